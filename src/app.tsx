@@ -1,0 +1,24 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorHost } from './navigation/navigator';
+import { ToastHost } from './platform/toast-host';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import './theme/variables.css';
+
+setupIonicReact({ mode: 'md' });
+
+/** The root: light theme only, one locale (en-US, set on the document), initial route "/". */
+export function MyApp() {
+  return (
+    <IonApp>
+      <NavigatorHost initialRoute="/" />
+      <ToastHost />
+    </IonApp>
+  );
+}

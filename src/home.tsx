@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './modules/common/ui/placeholder-page';
+
+export function HomePage() {
+  return <PlaceholderPage name="HomePage" />;
+}

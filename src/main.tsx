@@ -1,0 +1,14 @@
+import { createRoot } from 'react-dom/client';
+import { setupLocator } from './locator';
+import { MyApp } from './app';
+
+function main(): void {
+  setupLocator();
+  document.title = 'Halvora';
+  document.documentElement.lang = 'en-US';
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+main();

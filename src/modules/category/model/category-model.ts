@@ -1,0 +1,3 @@
+import { BaseModel } from '../../common/model/base-model';
+
+export class CategoryModel extends BaseModel {}

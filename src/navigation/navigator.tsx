@@ -1,0 +1,70 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { NavigatorStore } from './navigator-store';
+import { Router } from '../router';
+import { listenForSystemBack } from '../platform/system-back';
+
+/** What a page can do with the stack; pop and replace act on the page's own entry. */
+export interface PageNavigator {
+  pushNamed<R = unknown>(name: string): Promise<R | undefined>;
+  push<R = unknown>(element: ReactElement): Promise<R | undefined>;
+  pop(result?: unknown): void;
+  replace<R = unknown>(element: ReactElement): Promise<R | undefined>;
+  replaceNamed<R = unknown>(name: string): Promise<R | undefined>;
+}
+
+export const appNavigator = new NavigatorStore();
+
+function pageNavigator(store: NavigatorStore, id: number): PageNavigator {
+  return {
+    pushNamed: (name) => store.push(Router.generateRoute(name)),
+    push: (element) => store.push(element),
+    pop: (result) => store.pop(id, result),
+    replace: (element) => store.replace(id, element),
+    replaceNamed: (name) => store.replace(id, Router.generateRoute(name)),
+  };
+}
+
+const PageNavigatorContext = createContext<PageNavigator | undefined>(undefined);
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(PageNavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside a page of the navigator');
+  return navigator;
+}
+
+function NavPage({ store, id, visible, children }: { store: NavigatorStore; id: number; visible: boolean; children: ReactNode }) {
+  const navigator = useMemo(() => pageNavigator(store, id), [store, id]);
+  return (
+    <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
+      <PageNavigatorContext.Provider value={navigator}>{children}</PageNavigatorContext.Provider>
+    </div>
+  );
+}
+
+/** Shows the stack; covered pages stay mounted and keep their state. */
+export function NavigatorHost({ store = appNavigator, initialRoute }: { store?: NavigatorStore; initialRoute: string }) {
+  useEffect(() => {
+    if (store.depth === 0) {
+      void store.push(Router.generateRoute(initialRoute));
+      const deepLink = deepLinkRoute();
+      if (deepLink) void store.push(Router.generateRoute(deepLink));
+    }
+    return listenForSystemBack(() => store.popTop());
+  }, [store, initialRoute]);
+  const entries = useSyncExternalStore(store.subscribe, store.snapshot);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <NavPage key={entry.id} store={store} id={entry.id} visible={index === entries.length - 1}>
+          {entry.element}
+        </NavPage>
+      ))}
+    </>
+  );
+}
+
+/** "#/changePassword" opens that route over the initial one. */
+function deepLinkRoute(): string | undefined {
+  const hash = window.location.hash;
+  return hash.startsWith('#/') ? decodeURIComponent(hash.slice(1)) : undefined;
+}

@@ -1,0 +1,97 @@
+import { settings } from '../settings';
+import { decodeBody, parseJson } from './decode';
+import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse } from './transport';
+import { endSession, heldAccessToken } from './session';
+
+/** An ordered form: the keys go out in insertion order. */
+export type FormMap = Record<string, string>;
+
+export type QueryValue = string | number | null | undefined;
+
+export interface JsonResponse {
+  status: number;
+  body: unknown;
+}
+
+/** The REST server's address for `path`; query values are percent-encoded, an absent one is sent as "null". */
+export function apiUrl(path: string, query?: Record<string, QueryValue>): string {
+  const entries = Object.entries(query ?? {});
+  const search = entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
+  return settings.baseUrl + path + (search.length > 0 ? `?${search.join('&')}` : '');
+}
+
+function queryText(value: QueryValue): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** Compact JSON text for a `filter` query value. */
+export function filterText(filter: unknown): string {
+  return JSON.stringify(filter);
+}
+
+/** Download address of a server file; an absent name builds none. */
+export function downloadUrl(folder: 'images' | 'avatar', name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
+  return `${settings.baseUrl}/attachments/${folder}/download/${encodeURIComponent(name)}`;
+}
+
+export function formBody(form: FormMap): string {
+  return new URLSearchParams(Object.entries(form)).toString();
+}
+
+/** A write succeeds from 200 to 399 inclusive, with a body other than JSON null. */
+export function isWriteSuccess(response: JsonResponse): boolean {
+  return response.status >= 200 && response.status <= 399 && response.body !== null;
+}
+
+function isOwnServer(url: string): boolean {
+  return url.startsWith(settings.baseUrl);
+}
+
+async function withAccessToken(request: HttpRequest): Promise<{ response: HttpResponse; sentToken: boolean }> {
+  const token = isOwnServer(request.url) ? await heldAccessToken() : undefined;
+  const headers = token ? { ...request.headers, Authorization: token } : request.headers;
+  const response = await sendRequest({ ...request, headers });
+  return { response, sentToken: token !== undefined };
+}
+
+/** Sends a request; a 401 to a held token ends the session, and a read is sent once more without it. */
+async function send(request: HttpRequest, isRead: boolean): Promise<HttpResponse> {
+  const { response, sentToken } = await withAccessToken(request);
+  if (response.status !== 401 || !sentToken) return response;
+  await endSession();
+  return isRead ? sendRequest(request) : response;
+}
+
+async function decoded(response: HttpResponse): Promise<JsonResponse> {
+  return { status: response.status, body: parseJson(decodeBody(response.bytes, response.contentType)) };
+}
+
+const acceptJson = { Accept: 'application/json' };
+
+export async function getJson(url: string): Promise<JsonResponse> {
+  return decoded(await send({ method: 'GET', url, headers: acceptJson }, true));
+}
+
+export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, form: FormMap): Promise<JsonResponse> {
+  const request: HttpRequest = {
+    method,
+    url,
+    headers: { ...acceptJson, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: formBody(form),
+  };
+  return decoded(await send(request, false));
+}
+
+export async function sendDelete(url: string): Promise<JsonResponse> {
+  return decoded(await send({ method: 'DELETE', url, headers: acceptJson }, false));
+}
+
+/** A multipart upload with the one field "file"; the answer is returned undecoded. */
+export async function uploadFile(url: string, file: Blob, fileName: string): Promise<HttpResponse> {
+  const body = new FormData();
+  body.append('file', new File([file], fileName, { type: 'application/octet-stream' }));
+  return send({ method: 'POST', url, headers: {}, body }, false);
+}
+
+export { decoded as decodeResponse };

@@ -1,0 +1,3 @@
+export * from './api';
+export { logLine, redact } from './log';
+export { localIsoTimestamp } from './time-stamp';
