@@ -16,7 +16,7 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export const e2ePort = 3100;
+const e2ePort = Number(process.env.HALVORA_E2E_PORT ?? 3100);
 const dataDir = process.env.HALVORA_E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'halvora-e2e-'));
 process.env.HALVORA_E2E_DATA_DIR = dataDir;
 
@@ -45,6 +45,7 @@ export default defineConfig({
       HALVORA_MODE: 'test',
       HALVORA_SEED: '0',
       HALVORA_DATA_DIR: dataDir,
+      HALVORA_STATIC_DIR: process.env.HALVORA_STATIC_DIR ?? 'dist',
     },
   },
 });
