@@ -1,0 +1,40 @@
+import { localIsoTimestamp, type FormMap } from '../../../net';
+import { intText, readFlag, readInt, readText, type JsonObject } from '../../place/data/json-fields';
+
+/** One category of the server's collection. */
+export class Categories {
+  name?: string;
+  created?: string;
+  modified?: string;
+  status?: number;
+  id?: number;
+  hasSet?: boolean;
+
+  constructor(fields: Partial<Categories> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Categories {
+    return new Categories({
+      name: readText(json, 'name'),
+      created: readText(json, 'created'),
+      modified: readText(json, 'modified'),
+      status: readInt(json, 'status'),
+      id: readInt(json, 'id'),
+      hasSet: readFlag(json, 'hasSet'),
+    });
+  }
+
+  /** The create form, in wire order; a category made on the device has no id yet, so "id" is left out. */
+  mapToPost(): FormMap {
+    const form: FormMap = {
+      name: this.name ?? '',
+      created: localIsoTimestamp(),
+      modified: localIsoTimestamp(),
+      hasSet: String(this.hasSet ?? false),
+      status: intText(this.status),
+    };
+    if (this.id !== undefined) form.id = String(this.id);
+    return form;
+  }
+}
