@@ -1,0 +1,53 @@
+import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendForm } from '../../../net';
+import { Cache } from '../../common/data/cache';
+import { Avatar } from '../data/avatar';
+import { asJsonObject } from '../data/json-read';
+import { Member } from '../data/member';
+
+/** Signs a member in: fills the member cache, keeps the access token and looks up the avatar in the background. */
+export async function loginApi({ username, password }: { username: string; password: string }): Promise<Member> {
+  const form = new Member({ username, password }).toMapLogin();
+  const response = await sendForm('POST', apiUrl('/members/login', { include: 'user' }), form);
+  // The answer's id is the access token: it never reaches the console.
+  logLine('login return::', response.body, ['id']);
+  if (!isWriteSuccess(response)) throw new Error('The log-in was refused');
+  const member = Member.fromJson(asJsonObject(response.body, 'The log-in answer'));
+  const cache = new Cache();
+  void cache.setMemberId(member.userId);
+  void cache.setUsername(username);
+  void cache.setName(member.user?.name);
+  void cache.setBio(member.user?.bio);
+  void cache.setWeb(member.user?.web);
+  void cache.setPhone(member.user?.phone);
+  void cache.setEmail(member.user?.email);
+  // Awaited, so the home screen's first requests already carry it.
+  await cache.setAccessToken(member.id);
+  if (member.userId !== undefined) {
+    fetchAvatarApi({ memberId: member.userId }).catch((error: unknown) => logLine('fetchAvatar error::', String(error)));
+  }
+  return member;
+}
+
+/** The member's avatar rows; the first one's file name goes to the member cache. */
+export async function fetchAvatarApi({ memberId }: { memberId: number }): Promise<Avatar[]> {
+  const { body } = await getJson(apiUrl('/avatars', { filter: filterText({ where: { memberId } }) }));
+  if (!Array.isArray(body)) throw new TypeError('The avatar answer is not a JSON array');
+  const avatars = body.map((row: unknown) => Avatar.fromJson(asJsonObject(row, 'An avatar row')));
+  if (avatars.length > 0) void new Cache().setAvatarName(avatars[0].avatarName);
+  return avatars;
+}
+
+/** Stores this device's push token in the member's record on the server. */
+export async function updateFirebaseApi({
+  memberId,
+  firebaseToken,
+}: {
+  memberId: number | undefined;
+  firebaseToken: string | undefined;
+}): Promise<true> {
+  const form = new Member({ firebaseToken }).mapToFirebaseToken();
+  if (memberId === undefined) throw new TypeError('No member id to send the push token for');
+  const response = await sendForm('PATCH', apiUrl(`/members/${memberId}`), form);
+  if (!isWriteSuccess(response)) throw new Error('Error while fetching data');
+  return true;
+}

@@ -1,0 +1,47 @@
+import { localIsoTimestamp, type FormMap } from '../../../net';
+import { requiredText } from '../../login/data/json-read';
+
+export interface CodeFields {
+  id?: number;
+  phone?: string;
+  codeNumber?: string;
+  status?: number;
+  created?: string;
+  password?: string;
+  retypePassword?: string;
+  email?: string;
+}
+
+/** One step of a password reset: a request for a code ("0"), or the received code with the new password. */
+export class Code implements CodeFields {
+  id?: number;
+  phone?: string;
+  codeNumber?: string;
+  status?: number;
+  created?: string;
+  password?: string;
+  retypePassword?: string;
+  email?: string;
+
+  constructor(fields: CodeFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  mapToCode(): FormMap {
+    return this.codeRequest('phone', this.phone);
+  }
+
+  mapToCodeByEmail(): FormMap {
+    return this.codeRequest('email', this.email);
+  }
+
+  private codeRequest(contactKey: 'phone' | 'email', contact: string | undefined): FormMap {
+    return {
+      [contactKey]: requiredText(contact, contactKey),
+      codeNumber: requiredText(this.codeNumber, 'codeNumber'),
+      status: this.status === undefined ? 'null' : String(this.status),
+      created: localIsoTimestamp(),
+      modified: localIsoTimestamp(),
+    };
+  }
+}
