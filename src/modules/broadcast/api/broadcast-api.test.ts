@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from '../../../net/transport';
+import { setSecureStore, memorySecureStore } from '../../../platform/secure-store';
+import { memoryPreferences, setPreferences } from '../../../platform/preferences';
+import { reloadCache } from '../../common/data/cache';
+import { Broadcast, Like, Report } from '../data/broadcast';
+import {
+  addAttachmentApi,
+  addReportApi,
+  addlikePostApi,
+  broadcastCommunityApi,
+  broadcastPerLocationApi,
+  broadcastPlacesApi,
+  broadcastPostApi,
+  deleteBroadcastApi,
+  getUploadImg,
+} from './broadcast-api';
+
+type Answer = { status: number; body: string; contentType?: string | null };
+
+let requests: HttpRequest[];
+let answers: Answer[];
+
+function answer(status: number, body: unknown, contentType: string | null = 'application/json; charset=utf-8'): Answer {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType };
+}
+
+beforeEach(() => {
+  requests = [];
+  answers = [];
+  setPreferences(memoryPreferences());
+  setSecureStore(memorySecureStore());
+  reloadCache();
+  setTransport(async (request): Promise<HttpResponse> => {
+    requests.push(request);
+    const next = answers.shift() ?? answer(200, {});
+    return { status: next.status, contentType: next.contentType ?? null, bytes: new TextEncoder().encode(next.body) };
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetTransport();
+  vi.restoreAllMocks();
+});
+
+const post = new Broadcast({
+  placeId: 'p',
+  place: 'P',
+  address: 'A',
+  latitude: '1',
+  longitude: '2',
+  message: 'm',
+  radius: 0,
+  categoryId: 0,
+  memberId: 1,
+  rebroadcast: 0,
+  rebroadcaster: 0,
+  original: 0,
+});
+
+describe('feed reads', () => {
+  it.each([
+    [() => broadcastCommunityApi({ limit: 20 }), '/api/broadcasts/BroadcastMessages?limit=20'],
+    [
+      () => broadcastPerLocationApi({ placeId: 'a b&c' }),
+      '/api/broadcasts/BroadcastMessagesPerLocation?placeId=a%20b%26c',
+    ],
+    [
+      () => broadcastPerLocationApi({ placeId: undefined }),
+      '/api/broadcasts/BroadcastMessagesPerLocation?placeId=null',
+    ],
+    [() => broadcastPlacesApi({ memberId: 3 }), '/api/broadcasts/BroadcastMessagesPlaces?memberId=3'],
+  ])('sends a GET with the query (%#)', async (call, url) => {
+    answers.push(answer(200, []));
+    await expect(call()).resolves.toEqual([]);
+    expect(requests[0]).toMatchObject({ method: 'GET', url, headers: { Accept: 'application/json' } });
+  });
+
+  it('reads the rows whatever the status', async () => {
+    answers.push(answer(404, [{ broadcastId: 1 }, { broadcastId: 2 }]));
+    const list = await broadcastCommunityApi({ limit: 2 });
+    expect(list.map((b) => b.broadcastId)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['an object', answer(200, { error: 'x' }), TypeError],
+    ['null', answer(200, null), TypeError],
+    ['a row that is not an object', answer(200, [{ broadcastId: 1 }, 3]), TypeError],
+    ['a row with a wrong type', answer(200, [{ broadcastId: 1 }, { likesCount: '3' }]), TypeError],
+    ['an empty body', answer(200, ''), SyntaxError],
+    ['a body that is not JSON', answer(200, '<html>'), SyntaxError],
+  ])('fails on %s', async (_name, reply, error) => {
+    answers.push(reply);
+    await expect(broadcastCommunityApi({ limit: 1 })).rejects.toThrow(error);
+  });
+
+  it('decodes UTF-8 when the answer names no charset', async () => {
+    answers.push({ status: 200, body: JSON.stringify([{ message: 'Zürich' }]), contentType: 'application/json' });
+    expect((await broadcastCommunityApi({ limit: 1 }))[0].message).toBe('Zürich');
+  });
+});
+
+describe('writes', () => {
+  it('posts the broadcast form in key order and returns the new id', async () => {
+    answers.push(answer(201, { id: 57 }));
+    await expect(broadcastPostApi({ parameter: post.mapToPost() })).resolves.toBe(57);
+    const sent = requests[0];
+    expect(sent).toMatchObject({ method: 'POST', url: '/api/broadcasts' });
+    expect(sent.headers.Accept).toBe('application/json');
+    expect([...new URLSearchParams(sent.body as string).keys()]).toEqual(Object.keys(post.mapToPost()));
+  });
+
+  it.each([
+    [answer(200, { id: 5 }), 5],
+    [answer(399, { id: 5 }), 5],
+    [answer(400, { id: 5 }), 0],
+    [answer(500, { id: 5 }), 0],
+    [answer(200, null), 0],
+    [answer(200, {}), 0],
+  ])('an id result from %j is %d', async (reply, id) => {
+    answers.push(reply);
+    await expect(
+      addAttachmentApi({ parameter: new Broadcast({ link: 'l', imageName: 'n' }).mapToAttachment() }),
+    ).resolves.toBe(id);
+  });
+
+  it.each([
+    ['an empty 204', answer(204, ''), SyntaxError],
+    ['an accepted list', answer(200, [1]), TypeError],
+    ['an accepted record of wrong types', answer(200, { id: '5' }), TypeError],
+  ])('an id write fails on %s', async (_name, reply, error) => {
+    answers.push(reply);
+    await expect(broadcastPostApi({ parameter: post.mapToPost() })).rejects.toThrow(error);
+  });
+
+  it('refuses a form with an absent text before sending', async () => {
+    await expect(broadcastPostApi({ parameter: new Broadcast({ memberId: 1 }).mapToPost() })).rejects.toThrow(
+      TypeError,
+    );
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    [200, {}, true],
+    [399, {}, true],
+    [400, {}, false],
+    [500, { error: 'x' }, false],
+    [200, null, false],
+  ])('a like answered %d %j is %s', async (status, body, accepted) => {
+    answers.push(answer(status, body));
+    await expect(
+      addlikePostApi({ parameter: new Like({ memberId: 1, broadcastId: 2, status: 0 }).mapToPost() }),
+    ).resolves.toBe(accepted);
+    expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/likes' });
+  });
+
+  it('reports to /reports', async () => {
+    const report = new Report({ memberId: 1, broadcastId: 2, report: 'In appropriate', status: 0 });
+    await expect(addReportApi({ parameter: report.mapToPost() })).resolves.toBe(true);
+    expect(requests[0]).toMatchObject({ method: 'POST', url: '/api/reports' });
+    expect(new URLSearchParams(requests[0].body as string).get('report')).toBe('In appropriate');
+  });
+
+  it('soft-deletes with PATCH and the single field status', async () => {
+    await expect(deleteBroadcastApi({ broadcast: new Broadcast({ broadcastId: 40, message: 'x' }) })).resolves.toBe(
+      true,
+    );
+    expect(requests[0]).toMatchObject({ method: 'PATCH', url: '/api/broadcasts/40', body: 'status=1' });
+  });
+
+  it('never logs the password or push token of an answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answers.push(answer(200, { id: 1, password: 'secret-pw', firebaseToken: 'push-tok' }));
+    await broadcastPostApi({ parameter: post.mapToPost() });
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('postBroadcastMessage return::'))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/secret-pw|push-tok/);
+  });
+});
+
+describe('getUploadImg', () => {
+  const picture = new Blob([new Uint8Array([1, 2, 3])]);
+
+  it('sends nothing for no pictures', async () => {
+    await expect(getUploadImg({ broadcastId: 4, listOfImages: [] })).resolves.toBeUndefined();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('uploads, then registers the stored picture', async () => {
+    answers.push(answer(200, { name: 'x' }), answer(200, { id: 9 }));
+    await expect(getUploadImg({ broadcastId: 4, listOfImages: [picture] })).resolves.toBe(true);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/attachments/images/upload',
+      'POST /api/images',
+    ]);
+    const file = (requests[0].body as FormData).get('file') as File;
+    expect(file.name).toMatch(/^\d{13}\.png$/);
+    expect(requests[0].headers).toEqual({});
+    const form = new URLSearchParams(requests[1].body as string);
+    expect([...form.keys()]).toEqual(['broadcastId', 'link', 'imageName', 'created', 'modified', 'status']);
+    expect(form.get('imageName')).toBe(file.name);
+    expect(form.get('link')).toBe(`/api/attachments/images/download/${file.name}`);
+    expect(form.get('broadcastId')).toBe('4');
+  });
+
+  it.each([
+    ['a refused upload is not registered', [answer(500, { error: 'x' })], 1],
+    ['a refused registration', [answer(200, {}), answer(422, { error: 'x' })], 2],
+  ])('%s and fails', async (_name, replies, requestCount) => {
+    answers.push(...replies);
+    await expect(getUploadImg({ broadcastId: 4, listOfImages: [picture] })).resolves.toBe(false);
+    expect(requests).toHaveLength(requestCount);
+  });
+
+  it('takes the verdict of the last picture, names in rising order', async () => {
+    answers.push(answer(500, {}), answer(200, {}), answer(200, { id: 3 }));
+    await expect(getUploadImg({ broadcastId: 4, listOfImages: [picture, picture] })).resolves.toBe(true);
+    const names = [requests[0], requests[1]].map((r) => ((r.body as FormData).get('file') as File).name);
+    expect(Number.parseInt(names[1], 10)).toBeGreaterThanOrEqual(Number.parseInt(names[0], 10));
+  });
+});

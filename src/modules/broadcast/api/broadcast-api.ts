@@ -1,0 +1,128 @@
+import {
+  apiUrl,
+  decodeResponse,
+  downloadUrl,
+  getJson,
+  isWriteSuccess,
+  logLine,
+  sendForm,
+  uploadFile,
+} from '../../../net';
+import type { FormMap, JsonResponse } from '../../../net';
+import { Broadcast } from '../data/broadcast';
+import { isJsonObject, numberText, type FormFields } from '../data/json-fields';
+
+/** The encoder refuses an absent value, so such a request fails before anything is sent. */
+export function filledForm(fields: FormFields): FormMap {
+  const form: FormMap = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) throw new TypeError(`The form field "${key}" has no value`);
+    form[key] = value;
+  }
+  return form;
+}
+
+/** A feed answer must be a JSON array of broadcast objects; anything else fails the whole read. */
+export function broadcastList(body: unknown): Broadcast[] {
+  if (!Array.isArray(body)) throw new TypeError('The feed answer is not a list');
+  return body.map((element) => {
+    if (!isJsonObject(element)) throw new TypeError('A feed row is not an object');
+    return Broadcast.fromJson(element);
+  });
+}
+
+async function readFeed(path: string, query: Record<string, string | number | undefined>): Promise<Broadcast[]> {
+  const { body } = await getJson(apiUrl(path, query));
+  logLine('', body);
+  return broadcastList(body);
+}
+
+export function broadcastCommunityApi({ limit }: { limit: number }): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessages', { limit });
+}
+
+export function broadcastPerLocationApi({ placeId }: { placeId: string | undefined }): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessagesPerLocation', { placeId });
+}
+
+export function broadcastPlacesApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessagesPlaces', { memberId });
+}
+
+export function broadcastPerMemberApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessagesPerMember', { memberId });
+}
+
+/** The new record's id; 0 when refused or when the accepted answer has none. */
+function newRecordId(answer: JsonResponse): number {
+  if (!isWriteSuccess(answer)) return 0;
+  if (!isJsonObject(answer.body)) throw new TypeError('The answer is not a record');
+  return Broadcast.fromJson(answer.body).id ?? 0;
+}
+
+async function postWithId(path: string, parameter: FormFields, prefix: string): Promise<number> {
+  const answer = await sendForm('POST', apiUrl(path), filledForm(parameter));
+  const id = newRecordId(answer);
+  logLine(prefix, answer.body);
+  return id;
+}
+
+export function broadcastPostApi({ parameter }: { parameter: FormFields }): Promise<number> {
+  return postWithId('/broadcasts', parameter, 'postBroadcastMessage return::');
+}
+
+export function addAttachmentApi({ parameter }: { parameter: FormFields }): Promise<number> {
+  return postWithId('/images', parameter, 'addAttachmentApi return::');
+}
+
+async function writeAccepted(method: 'POST' | 'PATCH', path: string, parameter: FormFields, prefix: string) {
+  const answer = await sendForm(method, apiUrl(path), filledForm(parameter));
+  logLine(prefix, answer.body);
+  return isWriteSuccess(answer);
+}
+
+export function addlikePostApi({ parameter }: { parameter: FormFields }): Promise<boolean> {
+  return writeAccepted('POST', '/likes', parameter, 'liked return::');
+}
+
+export function addReportApi({ parameter }: { parameter: FormFields }): Promise<boolean> {
+  return writeAccepted('POST', '/reports', parameter, 'reported return::');
+}
+
+/** The soft delete: only the status changes. */
+export function deleteBroadcastApi({ broadcast }: { broadcast: Broadcast }): Promise<boolean> {
+  const path = `/broadcasts/${numberText(broadcast.broadcastId)}`;
+  return writeAccepted('PATCH', path, new Broadcast({ status: 1 }).mapStatus(), 'deleted return::');
+}
+
+/**
+ * Uploads each picture, one after another, and registers it as a picture of the broadcast once the server has
+ * stored it. The verdict is that of the last file: true when it was stored and registered; absent for no files.
+ */
+export async function getUploadImg({
+  broadcastId,
+  listOfImages,
+}: {
+  broadcastId: number;
+  listOfImages: readonly Blob[];
+}): Promise<boolean | undefined> {
+  let verdict: boolean | undefined;
+  for (const image of listOfImages) {
+    verdict = await uploadOneImage(broadcastId, image);
+  }
+  return verdict;
+}
+
+async function uploadOneImage(broadcastId: number, image: Blob): Promise<boolean> {
+  const fileName = `${Date.now()}.png`;
+  const response = await uploadFile(apiUrl('/attachments/images/upload'), image, fileName);
+  if (response.status < 200 || response.status > 399) return false;
+  logLine('', (await decodeResponse(response)).body);
+  const attachment = new Broadcast({
+    imageName: fileName,
+    link: downloadUrl('images', fileName),
+    broadcastId,
+    status: 0,
+  });
+  return (await addAttachmentApi({ parameter: attachment.mapToAttachment() })) > 0;
+}
