@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetTransport, setTransport, type HttpRequest } from '../../../net/transport';
+import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
+import { memoryPreferences, setPreferences } from '../../../platform/preferences';
+import { reloadCache } from '../../common/data/cache';
+import { ViewState } from '../../common/model/view-state';
+import { Broadcast, Like, Report } from '../data/broadcast';
+import { BroadcastModel, broadcastRefusedMessage } from './broadcast-model';
+
+let requests: HttpRequest[];
+let replies: { status: number; body: string }[];
+
+function reply(status: number, body: unknown) {
+  replies.push({ status, body: JSON.stringify(body) });
+}
+
+beforeEach(() => {
+  requests = [];
+  replies = [];
+  setPreferences(memoryPreferences());
+  setSecureStore(memorySecureStore());
+  reloadCache();
+  setTransport(async (request) => {
+    requests.push(request);
+    const next = replies.shift() ?? { status: 200, body: '{}' };
+    return { status: next.status, contentType: 'application/json', bytes: new TextEncoder().encode(next.body) };
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetTransport();
+  vi.restoreAllMocks();
+});
+
+function watch(model: BroadcastModel): ViewState[] {
+  const seen: ViewState[] = [];
+  model.addListener(() => seen.push(model.state));
+  return seen;
+}
+
+const ownBroadcast = (fields: Partial<Broadcast>) =>
+  new Broadcast({
+    placeId: 'p',
+    place: 'P',
+    latitude: '1',
+    longitude: '2',
+    radius: 0,
+    categoryId: 0,
+    memberId: 1,
+    rebroadcast: 0,
+    rebroadcaster: 0,
+    original: 0,
+    ...fields,
+  });
+
+describe('fetches', () => {
+  it.each([
+    ['featchBroadcastCommunity', (m: BroadcastModel) => m.featchBroadcastCommunity({ limit: 20 }), 'limit=20'],
+    ['featchBroadcastLocation', (m: BroadcastModel) => m.featchBroadcastLocation({ placeId: 'x' }), 'placeId=x'],
+    ['featchBroadcastPlaces', (m: BroadcastModel) => m.featchBroadcastPlaces({ memberId: 3 }), 'Places?memberId=3'],
+    [
+      'featchBroadcastPerMember',
+      (m: BroadcastModel) => m.featchBroadcastPerMember({ memberId: 3 }),
+      'Member?memberId=3',
+    ],
+  ])('%s is Busy at once, then Idle with the list', async (_name, fetch, query) => {
+    const model = new BroadcastModel();
+    const seen = watch(model);
+    reply(200, [{ broadcastId: 1 }, { broadcastId: 2 }]);
+    const done = fetch(model);
+    expect(model.state).toBe(ViewState.Busy);
+    await done;
+    expect(seen).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(model.broadcasts?.map((b) => b.broadcastId)).toEqual([1, 2]);
+    expect(requests[0].url).toContain(query);
+  });
+
+  it('an empty answer leaves an empty list; a second fetch replaces the first', async () => {
+    const model = new BroadcastModel();
+    reply(200, [{ broadcastId: 1 }, { broadcastId: 2 }]);
+    await model.featchBroadcastCommunity({ limit: 20 });
+    reply(200, []);
+    await model.featchBroadcastCommunity({ limit: 20 });
+    expect(model.broadcasts).toEqual([]);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+
+  it('a failing fetch stays Busy and keeps the previous list', async () => {
+    const model = new BroadcastModel();
+    reply(200, [{ broadcastId: 1 }]);
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    reply(200, { error: 'no' });
+    await expect(model.featchBroadcastLocation({ placeId: 'x' })).rejects.toThrow(TypeError);
+    expect(model.state).toBe(ViewState.Busy);
+    expect(model.broadcasts).toHaveLength(1);
+  });
+});
+
+describe('postBroadcast', () => {
+  it.each([
+    [{ address: '', message: 'm' }, 'Please tell us the place'],
+    [{ address: undefined, message: 'm' }, 'Please tell us the place'],
+    [{ address: undefined, message: undefined }, 'Please tell us the place'],
+    [{ address: 'A', message: '' }, "Please tell us What's happening..?"],
+    [{ address: 'A', message: undefined }, "Please tell us What's happening..?"],
+  ])('%j is refused without a request: %s', async (fields, message) => {
+    const model = new BroadcastModel();
+    const seen = watch(model);
+    await expect(model.postBroadcast({ broadcast: ownBroadcast(fields) })).resolves.toBe(0);
+    expect(model.errorMessage).toBe(message);
+    expect(seen).toEqual([ViewState.Busy, ViewState.Idle]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends a message of blanks and returns the new id, clearing an earlier message', async () => {
+    const model = new BroadcastModel();
+    await model.postBroadcast({ broadcast: ownBroadcast({ address: '' }) });
+    reply(200, { id: 57 });
+    const done = model.postBroadcast({ broadcast: ownBroadcast({ address: 'A', message: '   ' }) });
+    expect(model.state).toBe(ViewState.Busy);
+    expect(model.errorMessage).toBeUndefined();
+    await expect(done).resolves.toBe(57);
+    expect(new URLSearchParams(requests[0].body as string).get('message')).toBe('   ');
+    expect(model.errorMessage).toBeUndefined();
+  });
+
+  it('a refusal by the server gives 0 and a fixed text', async () => {
+    const model = new BroadcastModel();
+    reply(422, { error: { message: 'bad' } });
+    await expect(model.postBroadcast({ broadcast: ownBroadcast({ address: 'A', message: 'm' }) })).resolves.toBe(0);
+    expect(model.errorMessage).toBe(broadcastRefusedMessage);
+    expect(model.state).toBe(ViewState.Idle);
+  });
+});
+
+describe('other operations', () => {
+  it('postLike and postReport pass the result on and never notify', async () => {
+    const model = new BroadcastModel();
+    const seen = watch(model);
+    reply(200, {});
+    reply(400, {});
+    await expect(model.postLike({ like: new Like({ memberId: 1, broadcastId: 2, status: 0 }) })).resolves.toBe(true);
+    await expect(
+      model.postReport({ report: new Report({ memberId: 1, broadcastId: 2, report: 'In appropriate', status: 0 }) }),
+    ).resolves.toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('uploadImage and deleteBroadcast go Busy and Idle', async () => {
+    const model = new BroadcastModel();
+    const seen = watch(model);
+    reply(200, {});
+    reply(200, { id: 3 });
+    await expect(model.uploadImage({ broadcastId: 1, listOfImages: [new Blob(['x'])] })).resolves.toBe(true);
+    await expect(model.deleteBroadcast({ broadcast: new Broadcast({ broadcastId: 40 }) })).resolves.toBe(true);
+    expect(seen).toEqual([ViewState.Busy, ViewState.Idle, ViewState.Busy, ViewState.Idle]);
+  });
+
+  it('updateLike and removeBroadcast change the list in place, silently', () => {
+    const model = new BroadcastModel();
+    const seen = watch(model);
+    model.broadcasts = [1, 2, 3].map((broadcastId) => new Broadcast({ broadcastId }));
+    const replacement = new Broadcast({ broadcastId: 3, likesCount: 1 });
+    model.updateLike({ index: 2, broadcast: replacement });
+    expect(model.broadcasts).toHaveLength(3);
+    expect(model.broadcasts[2]).toBe(replacement);
+    model.removeBroadcast({ index: 2 });
+    expect(model.broadcasts.map((b) => b.broadcastId)).toEqual([1, 2]);
+    expect(seen).toEqual([]);
+  });
+
+  it('finds a row by its broadcastId wherever it stands now', () => {
+    const model = new BroadcastModel();
+    const noId = new Broadcast();
+    model.broadcasts = [new Broadcast({ broadcastId: 9 }), noId, new Broadcast({ broadcastId: 4 })];
+    expect(model.indexOfBroadcast(new Broadcast({ broadcastId: 4 }))).toBe(2);
+    expect(model.indexOfBroadcast(new Broadcast({ broadcastId: 5 }))).toBe(-1);
+    expect(model.indexOfBroadcast(noId)).toBe(1);
+    expect(model.indexOfBroadcast(new Broadcast())).toBe(-1);
+  });
+});
