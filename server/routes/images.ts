@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { requireMember, requireOwner } from '../auth';
+import type { ServerContext } from '../context';
+import { FieldReader } from '../form';
+import { HttpError } from '../http-error';
+import { isStored } from '../image-files';
+import { withoutNulls } from '../rows';
+import { findBroadcast } from './broadcasts';
+
+export function imageRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db } = context;
+
+  // Registers an uploaded picture as the picture of one of the member's own broadcasts.
+  app.post('/api/images', async (request) => {
+    requireMember(request);
+    const form = new FieldReader(request.body);
+    const broadcastId = form.int('broadcastId', { required: true });
+    const broadcast = findBroadcast(db, broadcastId);
+    if (!broadcast) throw new HttpError(422, 'broadcastId names no broadcast');
+    requireOwner(request, broadcast.memberId, 'broadcasts');
+    const imageName = form.text('imageName', { required: true, max: 120 });
+    if (!isStored(context.uploadsDir, 'images', imageName)) throw new HttpError(422, 'imageName names no uploaded picture');
+    if (db.prepare('SELECT 1 FROM images WHERE imageName = ?').get(imageName)) {
+      throw new HttpError(409, 'This picture is registered already');
+    }
+    const result = db
+      .prepare('INSERT INTO images (broadcastId, link, imageName, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(
+        broadcastId,
+        form.text('link', { required: true, max: 2000 }),
+        imageName,
+        form.int('status', { min: 0 }) ?? 0,
+        form.timeStamp('created'),
+        form.timeStamp('modified'),
+      );
+    return withoutNulls(db.prepare('SELECT * FROM images WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>);
+  });
+}

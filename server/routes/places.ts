@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { requireMember, requireOwner } from '../auth';
+import type { ServerContext } from '../context';
+import { translateFilter, type FilterSpec } from '../filter';
+import { FieldReader, idParam } from '../form';
+import { HttpError } from '../http-error';
+import { withFlags, withoutNulls } from '../rows';
+
+const placeFilter: FilterSpec = {
+  where: { id: 'integer', memberId: 'integer', placeId: 'text', categoryId: 'integer', status: 'integer' },
+  order: ['id', 'created', 'place'],
+  defaultOrder: 'id DESC',
+  maxLimit: 100,
+};
+
+const flags = ['hasNewMessage', 'hasSet'];
+
+function placeView(row: Record<string, unknown>) {
+  return withFlags(withoutNulls(row), flags);
+}
+
+export function placeRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db } = context;
+
+  app.get('/api/places', async (request) => {
+    const filter = translateFilter((request.query as Record<string, unknown>).filter, placeFilter);
+    const rows = db
+      .prepare(`SELECT * FROM places ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`)
+      .all(...filter.params, filter.limit, filter.offset) as Record<string, unknown>[];
+    return rows.map(placeView);
+  });
+
+  app.post('/api/places', async (request) => {
+    requireMember(request);
+    const form = new FieldReader(request.body);
+    const memberId = form.int('memberId', { required: true });
+    requireOwner(request, memberId, 'places');
+    const row = {
+      memberId,
+      categoryId: form.int('categoryId', { min: 0 }) ?? 0,
+      longitude: form.coordinate('longitude', 180),
+      latitude: form.coordinate('latitude', 90),
+      address: form.text('address', { required: true, max: 1000 }),
+      radius: form.int('radius', { min: 0 }) ?? 0,
+      place: form.text('place', { required: true, max: 500 }),
+      placeId: form.text('placeId', { required: true, max: 500 }),
+      status: form.int('status', { min: 0 }) ?? 0,
+      created: form.timeStamp('created'),
+      modified: form.timeStamp('modified'),
+    };
+    const result = db
+      .prepare(
+        `INSERT INTO places (memberId, categoryId, longitude, latitude, address, radius, place, placeId, status, created, modified)
+         VALUES (@memberId, @categoryId, @longitude, @latitude, @address, @radius, @place, @placeId, @status, @created, @modified)`,
+      )
+      .run(row);
+    return placeView(db.prepare('SELECT * FROM places WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>);
+  });
+
+  app.delete('/api/places/:id', async (request) => {
+    requireMember(request);
+    const id = idParam(request.params);
+    const place = db.prepare('SELECT memberId FROM places WHERE id = ?').get(id) as { memberId: number } | undefined;
+    if (!place) throw new HttpError(404, 'No saved place with this id');
+    requireOwner(request, place.memberId, 'places');
+    db.prepare('DELETE FROM places WHERE id = ?').run(id);
+    return { count: 1 };
+  });
+}
