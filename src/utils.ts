@@ -2,13 +2,11 @@ const suffixes = 'KMGTPE';
 
 /** Counter text: 1500 -> "1.5K"; below 1000 the text comes back unchanged. */
 export function withSuffix(count: string): string {
-  const n = Number.parseFloat(count);
-  if (n < 1000) return count;
+  const n = count.trim() === '' ? Number.NaN : Number(count);
+  if (!Number.isFinite(n) || n < 1000) return count;
   const e = Math.floor(Math.log(n) / Math.log(1000));
-  const quotient = n / 1000 ** e;
-  return `${roundHalfUp(quotient).toFixed(1)}${suffixes[e - 1]}`;
-}
-
-function roundHalfUp(value: number): number {
-  return Math.floor(value * 10 + 0.5) / 10;
+  const suffix = suffixes[e - 1];
+  if (suffix === undefined) return count;
+  // toFixed rounds the quotient's exact double value, halves up: 1.25 -> "1.3".
+  return `${(n / 1000 ** e).toFixed(1)}${suffix}`;
 }

@@ -1,7 +1,7 @@
 import { preferences } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secure-store';
 
-type TextKey = 'username' | 'name' | 'bio' | 'web' | 'phone' | 'email' | 'avatarName' | 'firebaseToken';
+type Value = string | null | undefined;
 
 let shared: Promise<Map<string, string>> | undefined;
 
@@ -20,15 +20,21 @@ async function read(key: string): Promise<string | undefined> {
   return (await store()).get(key);
 }
 
-async function write(key: string, value: string | null | undefined): Promise<void> {
+async function write(key: string, value: Value): Promise<void> {
   const values = await store();
-  const device = preferences();
-  const deviceWrite =
-    value === null || value === undefined
-      ? (values.delete(key), device.remove(key))
-      : (values.set(key, value), device.set(key, value));
+  if (value === null || value === undefined) values.delete(key);
+  else values.set(key, value);
   // The device write is not waited for; a failure leaves the in-memory value in force.
-  deviceWrite.catch(() => undefined);
+  void deviceWrite(key, value);
+}
+
+async function deviceWrite(key: string, value: Value): Promise<void> {
+  try {
+    const device = preferences();
+    await (value === null || value === undefined ? device.remove(key) : device.set(key, value));
+  } catch {
+    // not reported, not retried
+  }
 }
 
 /** The signed-in member's identity and profile texts; all instances share one store. */
@@ -47,38 +53,77 @@ export class Cache {
     return (await read('firebaseToken')) ?? 'Nil';
   }
 
-  setFirebaseToken(value: string | null | undefined): Promise<void> {
-    return this.setText('firebaseToken', value);
+  setFirebaseToken(value: Value): Promise<void> {
+    return write('firebaseToken', value);
   }
 
-  getUsername = (): Promise<string | undefined> => read('username');
-  getName = (): Promise<string | undefined> => read('name');
-  getBio = (): Promise<string | undefined> => read('bio');
-  getWeb = (): Promise<string | undefined> => read('web');
-  getPhone = (): Promise<string | undefined> => read('phone');
-  getEmail = (): Promise<string | undefined> => read('email');
-  getAvatarName = (): Promise<string | undefined> => read('avatarName');
+  getUsername(): Promise<string | undefined> {
+    return read('username');
+  }
 
-  setUsername = (value: string | null | undefined): Promise<void> => this.setText('username', value);
-  setName = (value: string | null | undefined): Promise<void> => this.setText('name', value);
-  setBio = (value: string | null | undefined): Promise<void> => this.setText('bio', value);
-  setWeb = (value: string | null | undefined): Promise<void> => this.setText('web', value);
-  setPhone = (value: string | null | undefined): Promise<void> => this.setText('phone', value);
-  setEmail = (value: string | null | undefined): Promise<void> => this.setText('email', value);
-  setAvatarName = (value: string | null | undefined): Promise<void> => this.setText('avatarName', value);
+  setUsername(value: Value): Promise<void> {
+    return write('username', value);
+  }
+
+  getName(): Promise<string | undefined> {
+    return read('name');
+  }
+
+  setName(value: Value): Promise<void> {
+    return write('name', value);
+  }
+
+  getBio(): Promise<string | undefined> {
+    return read('bio');
+  }
+
+  setBio(value: Value): Promise<void> {
+    return write('bio', value);
+  }
+
+  getWeb(): Promise<string | undefined> {
+    return read('web');
+  }
+
+  setWeb(value: Value): Promise<void> {
+    return write('web', value);
+  }
+
+  getPhone(): Promise<string | undefined> {
+    return read('phone');
+  }
+
+  setPhone(value: Value): Promise<void> {
+    return write('phone', value);
+  }
+
+  getEmail(): Promise<string | undefined> {
+    return read('email');
+  }
+
+  setEmail(value: Value): Promise<void> {
+    return write('email', value);
+  }
+
+  getAvatarName(): Promise<string | undefined> {
+    return read('avatarName');
+  }
+
+  setAvatarName(value: Value): Promise<void> {
+    return write('avatarName', value);
+  }
 
   /** The REST server's access token lives in the secure store, apart from the profile texts. */
-  getAccessToken(): Promise<string | undefined> {
+  async getAccessToken(): Promise<string | undefined> {
     return secureStore().get('accessToken');
   }
 
-  setAccessToken(value: string | null | undefined): Promise<void> {
-    const store = secureStore();
-    const change = value === null || value === undefined ? store.remove('accessToken') : store.set('accessToken', value);
-    return change.catch(() => undefined);
-  }
-
-  private setText(key: TextKey, value: string | null | undefined): Promise<void> {
-    return write(key, value);
+  async setAccessToken(value: Value): Promise<void> {
+    try {
+      const secure = secureStore();
+      await (value === null || value === undefined ? secure.remove('accessToken') : secure.set('accessToken', value));
+    } catch {
+      // a token that could not be stored is asked for again at the next log-in
+    }
   }
 }
