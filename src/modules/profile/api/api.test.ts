@@ -39,7 +39,7 @@ function answering(answer: FakeAnswer | ((url: string) => FakeAnswer)) {
 const logged = () => log.mock.calls.map((call) => String(call[0])).join('\n');
 
 describe('the two reads', () => {
-  it.each([
+  it.each<[(args: { memberId: number }) => Promise<unknown[]>, string, object]>([
     [fetchMemberApi, '/api/members', { where: { id: 7 } }],
     [fetchAvatarApi, '/api/avatars', { where: { memberId: 7 } }],
   ])('%o sends GET %s with a compact filter and only Accept', async (call, path, filter) => {
