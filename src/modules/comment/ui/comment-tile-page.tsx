@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
+import { downloadUrl, logLine } from '../../../net';
+import { useNavigator } from '../../../navigation/navigator';
+import { Broadcast } from '../../broadcast/data/broadcast';
+import { Cache } from '../../common/data/cache';
+import { parseServerTime } from '../../common/data/time-stamp';
+import { randomCardColor } from '../../common/ui/card-colors';
+import { timeAgo } from '../../common/ui/relative-time';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page';
+import type { Comment } from '../data/comment';
+
+function capitalized(text: string | undefined): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
+}
+
+function ageOf(created: string | undefined): string {
+  const date = parseServerTime(created);
+  return date ? timeAgo(date) : '';
+}
+
+/** The member card for a comment's author: the member's own cached profile for an own comment. */
+async function memberCardFor(comment: Comment): Promise<Broadcast> {
+  const cache = new Cache();
+  const memberId = await cache.getMemberId();
+  const username = await cache.getUsername();
+  const name = await cache.getName();
+  const bio = await cache.getBio();
+  const web = await cache.getWeb();
+  const phone = await cache.getPhone();
+  const email = await cache.getEmail();
+  const avatarName = await cache.getAvatarName();
+  if (comment.memberId === memberId) {
+    return new Broadcast({ memberId, username, name, bio, web, phone, email, avatarName });
+  }
+  return new Broadcast({
+    memberId: comment.memberId,
+    username: comment.username,
+    name: comment.name,
+    bio: comment.bio,
+    web: comment.web,
+    phone: comment.phone,
+    email: comment.email,
+    avatarName: comment.avatarName,
+  });
+}
+
+/** One comment of the shared list; it reads its entry at every build. */
+export function CommentTilePage({ data, index }: { data: readonly Comment[]; index: number }) {
+  const nav = useNavigator();
+  const [color] = useState(() => randomCardColor());
+  const comment = data[index];
+  if (!comment) return null;
+
+  const openProfile = () => {
+    memberCardFor(comment).then(
+      (member) => void nav.push(<ProfileMemberSliverPage member={member} />),
+      (error: unknown) => logLine('comment avatar::', String(error)),
+    );
+  };
+
+  return (
+    <IonItem lines="full" className="comment-tile">
+      <IonAvatar slot="start" className="comment-avatar" onClick={openProfile}>
+        <img src={downloadUrl('avatar', comment.avatarName) ?? '/assets/images/profile.png'} alt="" />
+      </IonAvatar>
+      <IonLabel className="ion-text-wrap">
+        <h2 className="comment-title" style={{ color }}>
+          {capitalized(comment.username)}
+        </h2>
+        <p className="comment-text">{comment.comment}</p>
+        <p className="comment-time">{ageOf(comment.created)}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
