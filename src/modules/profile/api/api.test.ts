@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
@@ -16,7 +16,7 @@ import {
 
 const member = (id: number, extra: object = {}) => ({ id, username: `m${id}`, ...extra });
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   setPreferences(memoryPreferences());
