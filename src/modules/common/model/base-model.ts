@@ -24,7 +24,11 @@ export class BaseModel {
 
   addListener(listener: Listener): () => void {
     if (!this.disposed) this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
   }
 
   getVersion(): number {

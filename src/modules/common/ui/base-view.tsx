@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type ModelType } from '../../../locator';
 import type { BaseModel } from '../model/base-model';
 
@@ -15,10 +15,8 @@ export function BaseView<T extends BaseModel>({ modelType, builder, onModelReady
     onModelReady?.(created);
     return created;
   });
-  useSyncExternalStore(
-    (listener) => model.addListener(listener),
-    () => model.getVersion(),
-  );
+  const subscribe = useCallback((listener: () => void) => model.addListener(listener), [model]);
+  useSyncExternalStore(subscribe, () => model.getVersion());
   useEffect(() => () => model.dispose(), [model]);
   return builder(model);
 }
