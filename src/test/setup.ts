@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 
-setupIonicReact({ mode: 'md' });
+// Files that run in the node environment (tests against the stand-in server) have no DOM for Ionic.
+if (typeof window !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md' });
+}
 
 afterEach(() => {
   cleanup();
