@@ -1,0 +1,66 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Router } from './router';
+import { HomePage } from './home';
+import { LoginPage } from './modules/login/ui/login-page';
+import { SignUpPage } from './modules/signup/ui/sign-up-page';
+import { ProfilePage } from './modules/profile/ui/profile-page';
+import { ProfileEditPage } from './modules/profile/ui/profile-edit-page';
+import { HelpPage } from './modules/help/ui/help-page';
+import { SettingsPage } from './modules/settings/ui/settings-page';
+import { BroadcastPostPage } from './modules/broadcast/ui/broadcast-post-page';
+import { CustomGooglePlace } from './modules/common/ui/custom-google-place';
+import { CommentPage } from './modules/comment/ui/comment-page';
+import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
+import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
+import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
+import { CategoryListPage } from './modules/category/ui/category-list-page';
+import { PlacePage } from './modules/place/ui/place-page';
+import { ProfileSliverPage } from './modules/profile/ui/profile-sliver-page';
+import { MyCategoryListPage } from './modules/category/ui/my-category-list-page';
+import { ChangePasswordPage } from './modules/password/ui/change-password-page';
+import { ChangePasswordByEmailPage } from './modules/password/ui/change-password-by-email-page';
+
+describe('Router.generateRoute', () => {
+  it.each([
+    ['/', HomePage],
+    ['/loginPage', LoginPage],
+    ['/signupPage', SignUpPage],
+    ['/profilePage', ProfilePage],
+    ['/profileEditPage', ProfileEditPage],
+    ['/helpPage', HelpPage],
+    ['/settingsPage', SettingsPage],
+    ['/broadcastPostPage', BroadcastPostPage],
+    ['/googlePlacePage', CustomGooglePlace],
+    ['/commentPage', CommentPage],
+    ['/broadcastListCommunityPage', BroadcastListCommunityPage],
+    ['/broadcastListLocationPage', BroadcastListLocationPage],
+    ['/broadcastListPlacesPage', BroadcastListPlacesPage],
+    ['/categoryListPage', CategoryListPage],
+    ['/placePage', PlacePage],
+    ['/profileSliverPage', ProfileSliverPage],
+    ['/myCategoryListPage', MyCategoryListPage],
+    ['/changePassword', ChangePasswordPage],
+    ['/changePasswordByEmail', ChangePasswordByEmailPage],
+  ] as const)('%s builds its screen without arguments', (name, screen) => {
+    const page = Router.generateRoute(name);
+    expect(page.type).toBe(screen);
+    expect(page.props).toEqual({});
+    expect(Router.generateRoute(name)).not.toBe(page);
+  });
+
+  it.each([
+    ['/HelpPage', 'No Route define for /HelpPage'],
+    ['/helpPage/', 'No Route define for /helpPage/'],
+    [' /helpPage', 'No Route define for  /helpPage'],
+    ['/changePasswordBy', 'No Route define for /changePasswordBy'],
+    ['', 'No Route define for '],
+    [null, 'No Route define for null'],
+    [undefined, 'No Route define for null'],
+  ])('%j opens the page that says no route matched', (name, text) => {
+    const { container, unmount } = render(Router.generateRoute(name));
+    expect(container.querySelector('.unknown-route')?.textContent).toBe(text);
+    expect(container.querySelector('ion-header')).toBeNull();
+    unmount();
+  });
+});
