@@ -1,5 +1,152 @@
-import { PlaceholderPage } from '../../common/ui/placeholder-page';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonList, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faPlus } from '@fortawesome/free-solid-svg-icons';
+import { logLine } from '../../../net';
+import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
+import { showToast } from '../../../platform/toast';
+import { Location } from '../../broadcast/data/location';
+import { Cache } from '../../common/data/cache';
+import { ViewState } from '../../common/model/view-state';
+import { BaseView } from '../../common/ui/base-view';
+import { Place } from '../data/place';
+import { PlaceModel } from '../model/place-model';
+import { objectKey } from './object-key';
+import { PlaceTilePage } from './place-tile-page';
+import './place-page.css';
 
+async function loadPlaces(model: PlaceModel): Promise<void> {
+  const memberId = await new Cache().getMemberId();
+  logLine('memberId is ', memberId);
+  await model.featchPlaces({ memberId });
+}
+
+/** A failed call leaves the model Busy, so the progress indicator stays; only the log tells why. */
+function logFailure(what: string) {
+  return (error: unknown) => logLine(`${what} failed: `, String(error));
+}
+
+/** The member's saved places: add through the place search, open a feed with a tap, delete with a swipe. */
 export function PlacePage() {
-  return <PlaceholderPage name="PlacePage" />;
+  return (
+    <BaseView
+      modelType={PlaceModel}
+      onModelReady={(model) => void loadPlaces(model).catch(logFailure('featchPlaces'))}
+      builder={(model) => <PlaceScreen model={model} />}
+    />
+  );
+}
+
+function PlaceScreen({ model }: { model: PlaceModel }) {
+  const nav = useNavigator();
+  const shown = useShown();
+  const [deleting, setDeleting] = useState<ReadonlySet<Place>>(new Set());
+
+  const setDeletingPlace = (place: Place, isDeleting: boolean) =>
+    setDeleting((current) => {
+      const next = new Set(current);
+      if (isDeleting) next.add(place);
+      else next.delete(place);
+      return next;
+    });
+
+  const deletePlace = async (place: Place) => {
+    setDeletingPlace(place, true);
+    const deleted = place.id === undefined ? false : await model.deletePlace({ id: place.id });
+    if (deleted) {
+      const index = model.places?.indexOf(place) ?? -1;
+      if (index >= 0) model.removePlace({ index });
+      model.notifyListeners();
+    } else if (shown.current) {
+      showToast('Unable to refresh');
+    }
+    setDeletingPlace(place, false);
+  };
+
+  const swiped = (place: Place) => void deletePlace(place).catch(logFailure('deletePlace'));
+  const add = () => void addPlace(model, nav, shown).catch(logFailure('postPlace'));
+
+  return (
+    <IonPage>
+      <IonContent>
+        <PlaceBody model={model} deleting={deleting} onSwiped={swiped} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="place-add-button" aria-label="Add place" onClick={add}>
+            <FontAwesomeIcon icon={faPlus} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface PlaceBodyProps {
+  model: PlaceModel;
+  deleting: ReadonlySet<Place>;
+  onSwiped: (place: Place) => void;
+}
+
+function PlaceBody({ model, deleting, onSwiped }: PlaceBodyProps) {
+  if (model.state === ViewState.Busy) {
+    return (
+      <div className="place-page-centre">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  const places = model.places;
+  if (!places) return null;
+  if (places.length === 0) return <div className="place-page-centre">No any place found</div>;
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void event.detail.complete()}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <IonList>
+        {places.map((place, index) =>
+          deleting.has(place) ? null : (
+            <PlaceTilePage key={objectKey(place)} model={model} index={index} onSwiped={onSwiped} />
+          ),
+        )}
+      </IonList>
+    </>
+  );
+}
+
+async function addPlace(model: PlaceModel, nav: PageNavigator, shown: { current: boolean }): Promise<void> {
+  const picked = await nav.pushNamed('/googlePlacePage');
+  if (!(picked instanceof Location)) return;
+  const memberId = await new Cache().getMemberId();
+  const place = new Place({
+    memberId,
+    categoryId: 0,
+    longitude: picked.longitude,
+    latitude: picked.latitude,
+    address: picked.address,
+    place: picked.place,
+    placeId: picked.placeId,
+    status: 0,
+    radius: 0,
+    hasNewMessage: false,
+    hasSet: false,
+  });
+  if (await model.postPlace({ place })) {
+    model.setPlace({ place });
+    // The model's own Idle notice may already have been drawn; the new row needs another pass.
+    model.notifyListeners();
+  } else if (shown.current) {
+    showToast('unable to refresh');
+  }
+}
+
+/** False once the screen is gone, so a flow that ends later shows nothing. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

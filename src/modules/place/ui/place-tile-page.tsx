@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useNavigator } from '../../../navigation/navigator';
+import { Location } from '../../broadcast/data/location';
+import { BroadcastListLocationPage } from '../../broadcast/ui/broadcast-list-location-page';
+import type { Place } from '../data/place';
+import type { PlaceModel } from '../model/place-model';
+
+interface PlaceTilePageProps {
+  model: PlaceModel;
+  index: number;
+  /** Called once the row has been swiped all the way; the screen runs the delete. */
+  onSwiped: (place: Place) => void;
+}
+
+/** Drags shorter than this are taken for a tap, longer ones never open the feed. */
+const tapSlop = 8;
+
+/** One saved place: tap opens its feed, a full swipe from end to start deletes it. */
+export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
+  const nav = useNavigator();
+  const dragged = useRef(false);
+  const place = model.places?.[index];
+  if (!place) return null;
+
+  const openFeed = () => {
+    if (dragged.current) return;
+    const location = new Location({
+      latitude: place.latitude,
+      longitude: place.longitude,
+      placeId: place.placeId,
+      radius: place.radius,
+      place: place.place,
+      address: place.address,
+    });
+    void nav.push(<BroadcastListLocationPage location={location} />);
+  };
+
+  return (
+    <IonItemSliding
+      className="place-tile"
+      onPointerDown={() => (dragged.current = false)}
+      onIonDrag={(event) => {
+        if (Math.abs(event.detail.amount) > tapSlop) dragged.current = true;
+      }}
+    >
+      <IonItem button detail={false} lines="full" onClick={openFeed}>
+        <div className="place-tile-avatar">
+          <img src="/assets/images/location_icon_white.png" alt="" />
+          <span className="place-tile-dot" />
+        </div>
+        <div className="place-tile-text">
+          <p className="place-tile-name">{place.place}</p>
+          <p className="place-tile-address">{place.address}</p>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => onSwiped(place)}>
+        <IonItemOption className="place-tile-delete" color="danger" expandable aria-label="Delete">
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
