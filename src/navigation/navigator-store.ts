@@ -31,14 +31,15 @@ export class NavigatorStore {
     });
   }
 
-  /** Removes the entry and settles its result; a second pop of the same entry finds nothing. */
+  /** Removes the entry and settles its result; a second pop of the same entry finds nothing. The last page stays. */
   pop(id: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
-    if (!entry) return;
+    if (!entry || this.entries.length < 2) return;
     this.update(this.entries.filter((e) => e !== entry));
     entry.settle(result);
   }
 
+  /** The system back: pops the top page with no value; false when only the last page is left. */
   popTop(): boolean {
     const top = this.entries.at(-1);
     if (!top || this.entries.length < 2) return false;

@@ -47,7 +47,7 @@ export function NavigatorHost({ store = appNavigator, initialRoute }: { store?: 
     if (store.depth === 0) {
       void store.push(Router.generateRoute(initialRoute));
       const deepLink = deepLinkRoute();
-      if (deepLink) void store.push(Router.generateRoute(deepLink));
+      if (deepLink !== undefined && deepLink !== initialRoute) void store.push(Router.generateRoute(deepLink));
     }
     return listenForSystemBack(() => store.popTop());
   }, [store, initialRoute]);
@@ -66,5 +66,11 @@ export function NavigatorHost({ store = appNavigator, initialRoute }: { store?: 
 /** "#/changePassword" opens that route over the initial one. */
 function deepLinkRoute(): string | undefined {
   const hash = window.location.hash;
-  return hash.startsWith('#/') ? decodeURIComponent(hash.slice(1)) : undefined;
+  if (!hash.startsWith('#/')) return undefined;
+  try {
+    return decodeURIComponent(hash.slice(1));
+  } catch {
+    // a malformed escape: the name as written
+    return hash.slice(1);
+  }
 }

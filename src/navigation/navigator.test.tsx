@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, useNavigator } from './navigator';
+import { NavigatorStore } from './navigator-store';
+
+/** A page with a counter (its own state) and buttons for every navigator call. */
+function TestPage({ name, onResult }: { name: string; onResult?: (value: unknown) => void }) {
+  const nav = useNavigator();
+  const [count, setCount] = useState(0);
+  const open = (element: Parameters<typeof nav.push>[0]) => {
+    void nav.push(element).then((value) => onResult?.(value));
+  };
+  return (
+    <section aria-label={name}>
+      <p>{`${name} count ${count}`}</p>
+      <button onClick={() => setCount((c) => c + 1)}>{`${name} add`}</button>
+      <button onClick={() => open(<TestPage name={`${name}+`} onResult={onResult} />)}>{`${name} open`}</button>
+      <button onClick={() => nav.pop('picked')}>{`${name} pick`}</button>
+      <button onClick={() => nav.pop(false)}>{`${name} back arrow`}</button>
+      <button onClick={() => nav.replace(<TestPage name={`${name} replaced`} />)}>{`${name} replace`}</button>
+      <button onClick={() => void nav.replaceNamed('/nowhere')}>{`${name} replace named`}</button>
+    </section>
+  );
+}
+
+function mount(store = new NavigatorStore(), initialRoute = '/unused') {
+  const results: unknown[] = [];
+  void store.push(<TestPage name="root" onResult={(value) => results.push(value)} />);
+  render(<NavigatorHost store={store} initialRoute={initialRoute} />);
+  return { store, results };
+}
+
+const click = (text: string) => fireEvent.click(screen.getByText(text));
+const systemBack = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+const settle = () => act(() => Promise.resolve());
+
+afterEach(() => {
+  window.location.hash = '';
+});
+
+describe('navigator', () => {
+  it.each([
+    ['a value', 'root+ pick', 'picked'],
+    ['false by the back arrow', 'root+ back arrow', false],
+  ])('completes a push with %s', async (_, button, expected) => {
+    const { results, store } = mount();
+    click('root open');
+    click(button);
+    await settle();
+    expect(results).toEqual([expected]);
+    expect(store.depth).toBe(1);
+  });
+
+  it('completes a push with nothing on the system back', async () => {
+    const { results, store } = mount();
+    click('root open');
+    systemBack();
+    await settle();
+    expect(results).toEqual([undefined]);
+    expect(store.depth).toBe(1);
+  });
+
+  it('leaves the last page on the system back', () => {
+    const { store } = mount();
+    systemBack();
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('root count 0')).toBeVisible();
+  });
+
+  it('settles a pop once and never pops the page below', async () => {
+    const { results, store } = mount();
+    click('root open');
+    const pickTwice = screen.getByText('root+ pick');
+    fireEvent.click(pickTwice);
+    fireEvent.click(pickTwice);
+    await settle();
+    expect(results).toEqual(['picked']);
+    expect(store.depth).toBe(1);
+  });
+
+  it('replaces the calling page, not the one on top', () => {
+    const { store } = mount();
+    click('root open');
+    click('root+ open');
+    click('root+ replace');
+    const names = store.snapshot().map((entry) => (entry.element.props as { name: string }).name);
+    expect(names).toEqual(['root', 'root+ replaced', 'root++']);
+    expect(screen.getByText('root++ count 0')).toBeVisible();
+  });
+
+  it('replaces by route name', () => {
+    const { store } = mount();
+    click('root open');
+    click('root+ replace named');
+    expect(store.depth).toBe(2);
+    expect(screen.getByText('No Route define for /nowhere')).toBeVisible();
+  });
+
+  it('keeps a covered page mounted with its state, and hidden', () => {
+    mount();
+    click('root add');
+    click('root add');
+    click('root open');
+    expect(screen.getByText('root count 2')).not.toBeVisible();
+    click('root+ pick');
+    expect(screen.getByText('root count 2')).toBeVisible();
+  });
+
+  it('opens the route named in the address over the initial route', () => {
+    window.location.hash = '#/deep%20link';
+    const store = new NavigatorStore();
+    render(<NavigatorHost store={store} initialRoute="/start" />);
+    expect(store.depth).toBe(2);
+    expect(screen.getByText('No Route define for /deep link')).toBeVisible();
+    expect(screen.getByText('No Route define for /start')).not.toBeVisible();
+  });
+
+  it.each(['#/start', '#/bad%E0%A4', ''])('opens the initial route alone or under %j', (hash) => {
+    window.location.hash = hash;
+    const store = new NavigatorStore();
+    render(<NavigatorHost store={store} initialRoute="/start" />);
+    expect(store.depth).toBe(hash === '#/bad%E0%A4' ? 2 : 1);
+  });
+
+  it('refuses useNavigator outside a page', () => {
+    function Stray() {
+      useNavigator();
+      return null;
+    }
+    const quiet = console.error;
+    console.error = () => undefined;
+    expect(() => render(<Stray />)).toThrow('useNavigator must be used inside a page of the navigator');
+    console.error = quiet;
+  });
+});
