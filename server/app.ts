@@ -42,7 +42,11 @@ export const developmentPlacesKey = 'halvora-dev-key';
 const viteDevOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173'];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, routerOptions: { caseSensitive: true, ignoreTrailingSlash: false } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+  });
   const db = openDatabase(options.dataDir);
   const context: ServerContext = {
     db,
@@ -63,7 +67,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
   });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11 } });
+  // preservePath: a name with a path is refused as sent instead of being cut down to its last segment.
+  await app.register(multipart, {
+    preservePath: true,
+    limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 11 },
+  });
   installAuthentication(app, context.tokens);
 
   for (const routes of [

@@ -44,8 +44,7 @@ export class AccessTokens {
   memberOf(token: string): number | undefined {
     const hash = tokenHash(token);
     const row = this.db.prepare('SELECT memberId, expiresAt FROM accessTokens WHERE tokenHash = ?').get(hash) as
-      | { memberId: number; expiresAt: number }
-      | undefined;
+      { memberId: number; expiresAt: number } | undefined;
     if (!row) return undefined;
     if (row.expiresAt <= Date.now()) {
       this.db.prepare('DELETE FROM accessTokens WHERE tokenHash = ?').run(hash);

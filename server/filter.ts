@@ -85,7 +85,8 @@ function orderClause(order: unknown, spec: FilterSpec): string {
 
 function count(value: unknown, name: string, max: number): number | undefined {
   if (value === undefined) return undefined;
-  if (!Number.isSafeInteger(value) || (value as number) < 0) throw refused(`${name} must be a whole number of 0 or more`);
+  if (!Number.isSafeInteger(value) || (value as number) < 0)
+    throw refused(`${name} must be a whole number of 0 or more`);
   return Math.min(value as number, max);
 }
 

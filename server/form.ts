@@ -88,7 +88,8 @@ export class FieldReader {
   coordinate(name: string, limit: number): string {
     const value = this.text(name, { required: true, max: 40 });
     const number = Number(value);
-    if (!decimalText.test(value) || Math.abs(number) > limit) throw new HttpError(422, `${name} must be a decimal number`);
+    if (!decimalText.test(value) || Math.abs(number) > limit)
+      throw new HttpError(422, `${name} must be a decimal number`);
     return value;
   }
 

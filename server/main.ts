@@ -39,9 +39,13 @@ async function main(): Promise<void> {
   if (seed) await seedDemoCommunity(app, demoPassword);
 
   await app.listen({ port, host });
-  console.log(`Halvora server (${mode}) on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}, data in ${dataDir}`);
+  console.log(
+    `Halvora server (${mode}) on http://${host === '0.0.0.0' ? 'localhost' : host}:${port}, data in ${dataDir}`,
+  );
   if (seed) {
-    console.log(`Demo community seeded. Log in as ${demoMembers.map((member) => member.username).join(', ')} with the password "${demoPassword}".`);
+    console.log(
+      `Demo community seeded. Log in as ${demoMembers.map((member) => member.username).join(', ')} with the password "${demoPassword}".`,
+    );
   }
 
   const stop = () => {

@@ -4,10 +4,17 @@ import { knownPlaces, type KnownPlace } from './places-data';
 const maxPredictions = 5;
 
 function folded(text: string): string {
-  return text.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 }
 
-const searchable = knownPlaces.map((place) => ({ place, name: folded(place.name), secondary: folded(place.secondary) }));
+const searchable = knownPlaces.map((place) => ({
+  place,
+  name: folded(place.name),
+  secondary: folded(place.secondary),
+}));
 
 function description(place: KnownPlace): string {
   return `${place.name}, ${place.secondary}`;
@@ -17,7 +24,10 @@ function description(place: KnownPlace): string {
 function matches(input: string): KnownPlace[] {
   const needle = folded(input.trim());
   const hits = searchable.filter((entry) => entry.name.includes(needle) || entry.secondary.includes(needle));
-  const ranked = [...hits.filter((entry) => entry.name.startsWith(needle)), ...hits.filter((entry) => !entry.name.startsWith(needle))];
+  const ranked = [
+    ...hits.filter((entry) => entry.name.startsWith(needle)),
+    ...hits.filter((entry) => !entry.name.startsWith(needle)),
+  ];
   return ranked.slice(0, maxPredictions).map((entry) => entry.place);
 }
 

@@ -35,7 +35,9 @@ export function issueResetCode(db: Db, memberId: number): string {
 /** True when `code` is the member's live code, which is then spent; a wrong guess counts towards the limit. */
 export function redeemResetCode(db: Db, memberId: number, code: string): boolean {
   const row = db
-    .prepare('SELECT id, salt, codeHash, expiresAt, attempts FROM resetCodes WHERE memberId = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, salt, codeHash, expiresAt, attempts FROM resetCodes WHERE memberId = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
     .get(memberId) as CodeRow | undefined;
   if (!row || row.expiresAt <= Date.now() || row.attempts >= maxCodeAttempts) return false;
   const expected = Buffer.from(row.codeHash, 'hex');
@@ -45,6 +47,10 @@ export function redeemResetCode(db: Db, memberId: number, code: string): boolean
     return true;
   }
   const attempts = row.attempts + 1;
-  db.prepare('UPDATE resetCodes SET attempts = ?, used = ? WHERE id = ?').run(attempts, attempts >= maxCodeAttempts ? 1 : 0, row.id);
+  db.prepare('UPDATE resetCodes SET attempts = ?, used = ? WHERE id = ?').run(
+    attempts,
+    attempts >= maxCodeAttempts ? 1 : 0,
+    row.id,
+  );
   return false;
 }

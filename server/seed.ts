@@ -13,10 +13,42 @@ export interface DemoMember {
 }
 
 export const demoMembers: readonly DemoMember[] = [
-  { username: 'amara', name: 'Amara Okafor', email: 'amara@example.com', phone: '254712345678', bio: 'Coffee, cycling and city walks.', web: 'https://example.com/amara', colour: [4, 152, 193] },
-  { username: 'lukas', name: 'Lukas Berger', email: 'lukas@example.com', phone: '4915123456789', bio: 'Night trains and long lunches.', web: 'https://example.com/lukas', colour: [224, 60, 49] },
-  { username: 'mei', name: 'Mei Tanaka', email: 'mei@example.com', phone: '819012345678', bio: 'Sketching every skyline I meet.', web: 'https://example.com/mei', colour: [76, 175, 80] },
-  { username: 'diego', name: 'Diego Alvarez', email: 'diego@example.com', phone: '5491123456789', bio: 'Street food scout.', web: 'https://example.com/diego', colour: [255, 152, 0] },
+  {
+    username: 'amara',
+    name: 'Amara Okafor',
+    email: 'amara@example.com',
+    phone: '254712345678',
+    bio: 'Coffee, cycling and city walks.',
+    web: 'https://example.com/amara',
+    colour: [4, 152, 193],
+  },
+  {
+    username: 'lukas',
+    name: 'Lukas Berger',
+    email: 'lukas@example.com',
+    phone: '4915123456789',
+    bio: 'Night trains and long lunches.',
+    web: 'https://example.com/lukas',
+    colour: [224, 60, 49],
+  },
+  {
+    username: 'mei',
+    name: 'Mei Tanaka',
+    email: 'mei@example.com',
+    phone: '819012345678',
+    bio: 'Sketching every skyline I meet.',
+    web: 'https://example.com/mei',
+    colour: [76, 175, 80],
+  },
+  {
+    username: 'diego',
+    name: 'Diego Alvarez',
+    email: 'diego@example.com',
+    phone: '5491123456789',
+    bio: 'Street food scout.',
+    web: 'https://example.com/diego',
+    colour: [255, 152, 0],
+  },
 ];
 
 const savedPlaces: Record<string, string[]> = {
@@ -27,12 +59,41 @@ const savedPlaces: Record<string, string[]> = {
 };
 
 const broadcasts: { author: string; place: string; message: string; hoursAgo: number; picture?: Pixel }[] = [
-  { author: 'amara', place: 'Nairobi', message: 'Jacaranda season is here: purple streets all over town.', hoursAgo: 50, picture: stripes([123, 31, 162], [186, 104, 200]) },
+  {
+    author: 'amara',
+    place: 'Nairobi',
+    message: 'Jacaranda season is here: purple streets all over town.',
+    hoursAgo: 50,
+    picture: stripes([123, 31, 162], [186, 104, 200]),
+  },
   { author: 'lukas', place: 'Berlin', message: 'Flea market at the Mauerpark is packed this Sunday.', hoursAgo: 30 },
-  { author: 'mei', place: 'Tokyo', message: 'Cherry blossoms along the Meguro river, best at dusk.', hoursAgo: 20, picture: dots([255, 205, 210], [240, 98, 146]) },
-  { author: 'diego', place: 'Eiffel Tower', message: 'Queue for the summit is short right now, under ten minutes.', hoursAgo: 6, picture: sky() },
-  { author: 'mei', place: 'Sydney Opera House', message: 'Free harbour concert tonight on the forecourt.', hoursAgo: 4 },
-  { author: 'amara', place: 'Central Park', message: 'Jazz trio playing by Bethesda Fountain until sunset.', hoursAgo: 2, picture: stripes([46, 125, 50], [129, 199, 132]) },
+  {
+    author: 'mei',
+    place: 'Tokyo',
+    message: 'Cherry blossoms along the Meguro river, best at dusk.',
+    hoursAgo: 20,
+    picture: dots([255, 205, 210], [240, 98, 146]),
+  },
+  {
+    author: 'diego',
+    place: 'Eiffel Tower',
+    message: 'Queue for the summit is short right now, under ten minutes.',
+    hoursAgo: 6,
+    picture: sky(),
+  },
+  {
+    author: 'mei',
+    place: 'Sydney Opera House',
+    message: 'Free harbour concert tonight on the forecourt.',
+    hoursAgo: 4,
+  },
+  {
+    author: 'amara',
+    place: 'Central Park',
+    message: 'Jazz trio playing by Bethesda Fountain until sunset.',
+    hoursAgo: 2,
+    picture: stripes([46, 125, 50], [129, 199, 132]),
+  },
 ];
 
 const comments: { author: string; on: number; comment: string }[] = [
@@ -56,7 +117,7 @@ function stripes(a: [number, number, number], b: [number, number, number]): Pixe
 }
 
 function dots(background: [number, number, number], dot: [number, number, number]): Pixel {
-  return (x, y) => ((x % 40) - 20) ** 2 + ((y % 40) - 20) ** 2 < 120 ? dot : background;
+  return (x, y) => (((x % 40) - 20) ** 2 + ((y % 40) - 20) ** 2 < 120 ? dot : background);
 }
 
 function sky(): Pixel {
@@ -64,7 +125,8 @@ function sky(): Pixel {
 }
 
 function avatarPixel(colour: [number, number, number]): Pixel {
-  return (x, y) => ((x - 48) ** 2 + (y - 40) ** 2 < 400 || ((x - 48) ** 2 + (y - 110) ** 2 < 2000 && y > 70) ? [255, 255, 255] : colour);
+  return (x, y) =>
+    (x - 48) ** 2 + (y - 40) ** 2 < 400 || ((x - 48) ** 2 + (y - 110) ** 2 < 2000 && y > 70) ? [255, 255, 255] : colour;
 }
 
 /** Decimal text as the app's place search writes it: a whole number keeps one decimal. */
@@ -94,12 +156,20 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
   const tokens = new Map<string, string>();
   const ids = new Map<string, number>();
 
-  async function call(method: 'POST' | 'PATCH', url: string, payload: Record<string, string | number>, author?: string) {
+  async function call(
+    method: 'POST' | 'PATCH',
+    url: string,
+    payload: Record<string, string | number>,
+    author?: string,
+  ) {
     const response = await app.inject({
       method,
       url,
       payload: form(payload),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(author ? { authorization: tokens.get(author)! } : {}) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(author ? { authorization: tokens.get(author)! } : {}),
+      },
     });
     if (response.statusCode >= 300) throw new Error(`Seeding ${url} failed: ${response.statusCode} ${response.body}`);
     return response.json() as Record<string, unknown>;
@@ -114,7 +184,8 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
       payload: body,
       headers: { 'content-type': contentType, authorization: tokens.get(author)! },
     });
-    if (response.statusCode >= 300) throw new Error(`Seeding an upload failed: ${response.statusCode} ${response.body}`);
+    if (response.statusCode >= 300)
+      throw new Error(`Seeding an upload failed: ${response.statusCode} ${response.body}`);
     return name;
   }
 
@@ -127,9 +198,26 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
     ids.set(username, created.id as number);
     const login = await call('POST', '/api/members/login?include=user', { username, password });
     tokens.set(username, login.id as string);
-    await call('PATCH', `/api/members/${created.id}`, { name: member.name, bio: member.bio, web: member.web }, username);
+    await call(
+      'PATCH',
+      `/api/members/${created.id}`,
+      { name: member.name, bio: member.bio, web: member.web },
+      username,
+    );
     const avatarName = await upload('avatar', username, makePng(96, 96, avatarPixel(member.colour)));
-    await call('POST', '/api/avatars', { memberId: created.id as number, link: `/api/attachments/avatar/download/${avatarName}`, avatarName, created: hoursAgo(72), modified: hoursAgo(72), status: 0 }, username);
+    await call(
+      'POST',
+      '/api/avatars',
+      {
+        memberId: created.id as number,
+        link: `/api/attachments/avatar/download/${avatarName}`,
+        avatarName,
+        created: hoursAgo(72),
+        modified: hoursAgo(72),
+        status: 0,
+      },
+      username,
+    );
     for (const name of savedPlaces[username]) {
       const saved = place(name);
       await call(
@@ -181,17 +269,39 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
     broadcastIds.push(posted.id as number);
     if (broadcast.picture) {
       const imageName = await upload('images', broadcast.author, makePng(320, 240, broadcast.picture));
-      await call('POST', '/api/images', { broadcastId: posted.id as number, link: `/api/attachments/images/download/${imageName}`, imageName, created: time, modified: time, status: 0 }, broadcast.author);
+      await call(
+        'POST',
+        '/api/images',
+        {
+          broadcastId: posted.id as number,
+          link: `/api/attachments/images/download/${imageName}`,
+          imageName,
+          created: time,
+          modified: time,
+          status: 0,
+        },
+        broadcast.author,
+      );
     }
   }
 
   for (const { author, on, comment } of comments) {
     const time = hoursAgo(broadcasts[on].hoursAgo - 1);
-    await call('POST', '/api/comments', { memberId: ids.get(author)!, broadcastId: broadcastIds[on], comment, created: time, modified: time, status: 0 }, author);
+    await call(
+      'POST',
+      '/api/comments',
+      { memberId: ids.get(author)!, broadcastId: broadcastIds[on], comment, created: time, modified: time, status: 0 },
+      author,
+    );
   }
   for (const { author, on } of likes) {
     const time = hoursAgo(broadcasts[on].hoursAgo - 1);
-    await call('POST', '/api/likes', { memberId: ids.get(author)!, broadcastId: broadcastIds[on], created: time, modified: time, status: 0 }, author);
+    await call(
+      'POST',
+      '/api/likes',
+      { memberId: ids.get(author)!, broadcastId: broadcastIds[on], created: time, modified: time, status: 0 },
+      author,
+    );
   }
 
   // A rebroadcast, so the feeds show the first author's fields too.
@@ -220,6 +330,11 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
   );
 
   for (const name of ['Food', 'Events', 'Traffic', 'Nature']) {
-    await call('POST', '/api/categories', { name, created: hoursAgo(80), modified: hoursAgo(80), hasSet: 'false', status: 0 }, 'amara');
+    await call(
+      'POST',
+      '/api/categories',
+      { name, created: hoursAgo(80), modified: hoursAgo(80), hasSet: 'false', status: 0 },
+      'amara',
+    );
   }
 }

@@ -42,7 +42,10 @@ function condition(where: FeedCondition): { sql: string; params: (string | numbe
     case 'member':
       return { sql: 'AND b.memberId = ?', params: [where.memberId] };
     case 'savedPlaces':
-      return { sql: 'AND b.placeId IN (SELECT p.placeId FROM places p WHERE p.memberId = ?)', params: [where.memberId] };
+      return {
+        sql: 'AND b.placeId IN (SELECT p.placeId FROM places p WHERE p.memberId = ?)',
+        params: [where.memberId],
+      };
     case 'id':
       return { sql: 'AND b.id = ?', params: [where.id] };
   }
@@ -51,6 +54,9 @@ function condition(where: FeedCondition): { sql: string; params: (string | numbe
 /** Newest first. */
 export function feedRows(db: Db, where: FeedCondition, limit: number): Record<string, unknown>[] {
   const { sql, params } = condition(where);
-  const rows = db.prepare(`${feedSelect} ${sql} ORDER BY b.id DESC LIMIT ?`).all(...params, limit) as Record<string, unknown>[];
+  const rows = db.prepare(`${feedSelect} ${sql} ORDER BY b.id DESC LIMIT ?`).all(...params, limit) as Record<
+    string,
+    unknown
+  >[];
   return rows.map((row) => withoutNulls(row));
 }

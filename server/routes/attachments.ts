@@ -10,7 +10,8 @@ import { containerPath, imageType, isStoredName, isUploadName, type Container } 
 const containers: Record<string, Container> = { images: 'images', avatar: 'avatars' };
 
 export function attachmentRoutes(app: FastifyInstance, context: ServerContext): void {
-  for (const container of Object.values(containers)) mkdirSync(containerPath(context.uploadsDir, container), { recursive: true });
+  for (const container of Object.values(containers))
+    mkdirSync(containerPath(context.uploadsDir, container), { recursive: true });
 
   app.post('/api/attachments/:container/upload', async (request) => {
     const container = containerOf(request);
@@ -18,17 +19,23 @@ export function attachmentRoutes(app: FastifyInstance, context: ServerContext): 
     if (!request.isMultipart()) throw new HttpError(415, 'Send the picture as multipart/form-data');
     let stored: { name: string; size: number; type: string } | undefined;
     for await (const part of request.parts()) {
-      if (part.type !== 'file' || part.fieldname !== 'file') throw new HttpError(400, 'Only the field "file" is accepted');
+      if (part.type !== 'file' || part.fieldname !== 'file')
+        throw new HttpError(400, 'Only the field "file" is accepted');
       if (stored) throw new HttpError(400, 'Send one file at a time');
-      const bytes = await part.toBuffer();
       if (!isUploadName(part.filename)) throw new HttpError(400, 'The file name must be digits followed by ".png"');
+      const bytes = await part.toBuffer();
       const type = imageType(bytes);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
       await writeNew(containerPath(context.uploadsDir, container, part.filename), bytes);
       stored = { name: part.filename, size: bytes.length, type };
     }
     if (!stored) throw new HttpError(400, 'The field "file" is missing');
-    return { result: { files: { file: [{ container, name: stored.name, type: stored.type, field: 'file', size: stored.size }] }, fields: {} } };
+    return {
+      result: {
+        files: { file: [{ container, name: stored.name, type: stored.type, field: 'file', size: stored.size }] },
+        fields: {},
+      },
+    };
   });
 
   app.get('/api/attachments/:container/download/:name', async (request, reply) => {

@@ -36,7 +36,9 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
   app.get('/api/avatars', async (request) => {
     const filter = translateFilter((request.query as Record<string, unknown>).filter, avatarFilter);
     const rows = db
-      .prepare(`SELECT * FROM avatars ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM avatars ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
+      )
       .all(...filter.params, filter.limit, filter.offset) as AvatarRow[];
     return rows.map(avatarView);
   });
@@ -47,7 +49,8 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
     const memberId = form.int('memberId', { required: true });
     requireOwner(request, memberId, 'avatars');
     const avatarName = form.text('avatarName', { required: true, max: 120 });
-    if (!isStored(context.uploadsDir, 'avatars', avatarName)) throw new HttpError(422, 'avatarName names no uploaded picture');
+    if (!isStored(context.uploadsDir, 'avatars', avatarName))
+      throw new HttpError(422, 'avatarName names no uploaded picture');
     if (db.prepare('SELECT 1 FROM avatars WHERE avatarName = ?').get(avatarName)) {
       throw new HttpError(409, 'This picture is registered already');
     }

@@ -29,7 +29,13 @@ export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext
     const { memberId, broadcastId } = broadcastActor(db, request, form, 'likes');
     const result = db
       .prepare('INSERT INTO likes (memberId, broadcastId, status, created, modified) VALUES (?, ?, ?, ?, ?)')
-      .run(memberId, broadcastId, form.int('status', { min: 0 }) ?? 0, form.timeStamp('created'), form.timeStamp('modified'));
+      .run(
+        memberId,
+        broadcastId,
+        form.int('status', { min: 0 }) ?? 0,
+        form.timeStamp('created'),
+        form.timeStamp('modified'),
+      );
     return insertedRow(db, 'likes', result.lastInsertRowid);
   });
 
@@ -38,8 +44,17 @@ export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext
     const { memberId, broadcastId } = broadcastActor(db, request, form, 'reports');
     const report = form.text('report', { required: true, max: 1000 });
     const result = db
-      .prepare('INSERT INTO reports (memberId, broadcastId, report, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(memberId, broadcastId, report, form.int('status', { min: 0 }) ?? 0, form.timeStamp('created'), form.timeStamp('modified'));
+      .prepare(
+        'INSERT INTO reports (memberId, broadcastId, report, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        memberId,
+        broadcastId,
+        report,
+        form.int('status', { min: 0 }) ?? 0,
+        form.timeStamp('created'),
+        form.timeStamp('modified'),
+      );
     return insertedRow(db, 'reports', result.lastInsertRowid);
   });
 }

@@ -88,14 +88,22 @@ export function broadcastRoutes(app: FastifyInstance, context: ServerContext): v
       if (key !== 'status' && key !== 'modified') throw new HttpError(400, `${key} cannot be changed here`);
     }
     const status = form.int('status', { min: 0, max: 1 }) ?? broadcast.status;
-    db.prepare('UPDATE broadcasts SET status = ?, modified = ? WHERE id = ?').run(status, form.timeStamp('modified'), id);
-    const row = db.prepare('SELECT *, id AS broadcastId FROM broadcasts WHERE id = ?').get(id) as Record<string, unknown>;
+    db.prepare('UPDATE broadcasts SET status = ?, modified = ? WHERE id = ?').run(
+      status,
+      form.timeStamp('modified'),
+      id,
+    );
+    const row = db.prepare('SELECT *, id AS broadcastId FROM broadcasts WHERE id = ?').get(id) as Record<
+      string,
+      unknown
+    >;
     return withoutNulls(row);
   });
 }
 
 export function findBroadcast(db: Db, id: number): BroadcastRow | undefined {
-  return db.prepare('SELECT id, memberId, categoryId, status FROM broadcasts WHERE id = ?').get(id) as BroadcastRow | undefined;
+  return db.prepare('SELECT id, memberId, categoryId, status FROM broadcasts WHERE id = ?').get(id) as
+    BroadcastRow | undefined;
 }
 
 /** A rebroadcast must name a live broadcast and its author; a broadcast of one's own names neither. */
@@ -104,11 +112,13 @@ function rebroadcastFields(db: Db, form: FieldReader) {
   const rebroadcaster = form.int('rebroadcaster', { min: 0 }) ?? 0;
   const original = form.int('original', { min: 0 }) ?? 0;
   if (rebroadcast === 0) {
-    if (rebroadcaster !== 0 || original !== 0) throw new HttpError(422, 'original and rebroadcaster belong to a rebroadcast');
+    if (rebroadcaster !== 0 || original !== 0)
+      throw new HttpError(422, 'original and rebroadcaster belong to a rebroadcast');
     return { rebroadcast, rebroadcaster, original };
   }
   const source = findBroadcast(db, original);
   if (!source || source.status !== 0) throw new HttpError(422, 'original names no broadcast');
-  if (source.memberId !== rebroadcaster) throw new HttpError(422, "rebroadcaster must be the original broadcast's author");
+  if (source.memberId !== rebroadcaster)
+    throw new HttpError(422, "rebroadcaster must be the original broadcast's author");
   return { rebroadcast, rebroadcaster, original };
 }

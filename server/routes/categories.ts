@@ -33,7 +33,9 @@ export function categoryRoutes(app: FastifyInstance, context: ServerContext): vo
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return categoryView(db.prepare('SELECT * FROM categories WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>);
+    return categoryView(
+      db.prepare('SELECT * FROM categories WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
+    );
   });
 
   app.delete('/api/categories/:id', async (request) => {

@@ -60,7 +60,11 @@ export function codeRoutes(app: FastifyInstance, context: ServerContext): void {
     }
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE members SET passwordHash = ?, modified = ? WHERE id = ?').run(passwordHash, new Date().toISOString(), contact.member!.id);
+      db.prepare('UPDATE members SET passwordHash = ?, modified = ? WHERE id = ?').run(
+        passwordHash,
+        new Date().toISOString(),
+        contact.member!.id,
+      );
       tokens.revokeAll(contact.member!.id);
     })();
     return { changed: true };

@@ -13,8 +13,12 @@ const commentSelect = `
   FROM comments c JOIN members m ON m.id = c.memberId`;
 
 function commentRows(db: Db, where: string, params: number[], limit: number): Record<string, unknown>[] {
-  return (db.prepare(`${commentSelect} WHERE ${where} ORDER BY c.id DESC LIMIT ?`).all(...params, limit) as Record<string, unknown>[])
-    .map((row) => withoutNulls(row));
+  return (
+    db.prepare(`${commentSelect} WHERE ${where} ORDER BY c.id DESC LIMIT ?`).all(...params, limit) as Record<
+      string,
+      unknown
+    >[]
+  ).map((row) => withoutNulls(row));
 }
 
 export function commentRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -33,8 +37,17 @@ export function commentRoutes(app: FastifyInstance, context: ServerContext): voi
     const { memberId, broadcastId } = broadcastActor(db, request, form, 'comments');
     const comment = form.text('comment', { required: true, max: 2000 });
     const result = db
-      .prepare('INSERT INTO comments (memberId, broadcastId, comment, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(memberId, broadcastId, comment, form.int('status', { min: 0 }) ?? 0, form.timeStamp('created'), form.timeStamp('modified'));
+      .prepare(
+        'INSERT INTO comments (memberId, broadcastId, comment, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        memberId,
+        broadcastId,
+        comment,
+        form.int('status', { min: 0 }) ?? 0,
+        form.timeStamp('created'),
+        form.timeStamp('modified'),
+      );
     return commentRows(db, 'c.id = ?', [Number(result.lastInsertRowid)], 1)[0];
   });
 }

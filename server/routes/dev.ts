@@ -38,7 +38,8 @@ export function devRoutes(app: FastifyInstance, context: ServerContext): void {
   app.post('/dev/push', async (request) => {
     const { token, message } = (request.body ?? {}) as Record<string, unknown>;
     if (typeof token !== 'string' || token === '') throw new HttpError(400, 'token is required');
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) throw new HttpError(400, 'message must be an object');
+    if (typeof message !== 'object' || message === null || Array.isArray(message))
+      throw new HttpError(400, 'message must be an object');
     return { delivered: context.push.send(token, message) };
   });
 }

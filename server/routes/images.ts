@@ -19,7 +19,8 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
     if (!broadcast) throw new HttpError(422, 'broadcastId names no broadcast');
     requireOwner(request, broadcast.memberId, 'broadcasts');
     const imageName = form.text('imageName', { required: true, max: 120 });
-    if (!isStored(context.uploadsDir, 'images', imageName)) throw new HttpError(422, 'imageName names no uploaded picture');
+    if (!isStored(context.uploadsDir, 'images', imageName))
+      throw new HttpError(422, 'imageName names no uploaded picture');
     if (db.prepare('SELECT 1 FROM images WHERE imageName = ?').get(imageName)) {
       throw new HttpError(409, 'This picture is registered already');
     }
@@ -33,6 +34,8 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return withoutNulls(db.prepare('SELECT * FROM images WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>);
+    return withoutNulls(
+      db.prepare('SELECT * FROM images WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
+    );
   });
 }

@@ -27,7 +27,10 @@ describe('accounts', () => {
   });
 
   it('logs in with the typed letter case and answers the token, its lifetime and the nested user', async () => {
-    const answer = await server.post('/api/members/login?include=user', { username: 'NewComer', password: 'pa ss&word=+' });
+    const answer = await server.post('/api/members/login?include=user', {
+      username: 'NewComer',
+      password: 'pa ss&word=+',
+    });
     expect(answer.status).toBe(200);
     expectTypes(answer.body, { id: 'string', ttl: 'integer', created: 'string', userId: 'integer', user: 'object' });
     const body = answer.body as { ttl: number; user: Record<string, unknown>; userId: number };
@@ -42,13 +45,19 @@ describe('accounts', () => {
     ['a wrong password', { username: 'newcomer', password: 'wrong' }],
   ])('refuses a log-in with %s with one generic 401', async (_case, form) => {
     const answer = await server.post('/api/members/login?include=user', form);
-    expect(answer).toMatchObject({ status: 401, body: { error: { statusCode: 401, message: 'Login failed: wrong user name or password' } } });
+    expect(answer).toMatchObject({
+      status: 401,
+      body: { error: { statusCode: 401, message: 'Login failed: wrong user name or password' } },
+    });
   });
 
   it('shows public fields to others and own contact fields to the member', async () => {
     const alice = await server.member('alice');
     const bob = await server.member('bob');
-    await server.request('PATCH', `/api/members/${alice.id}`, { form: { name: 'Alice A', bio: 'Hi', firebaseToken: 'alice-device' }, token: alice.token });
+    await server.request('PATCH', `/api/members/${alice.id}`, {
+      form: { name: 'Alice A', bio: 'Hi', firebaseToken: 'alice-device' },
+      token: alice.token,
+    });
     const filter = encodeURIComponent(JSON.stringify({ where: { id: alice.id } }));
 
     const asGuest = await server.get(`/api/members?filter=${filter}`);
@@ -60,17 +69,33 @@ describe('accounts', () => {
       expectTypes(row, { ...memberTypes, name: 'string', bio: 'string' });
       for (const key of [...secrets, 'email', 'phone', 'firebaseToken']) expect(row).not.toHaveProperty(key);
     }
-    expect((asAlice.body as unknown[])[0]).toMatchObject({ email: alice.email, phone: alice.phone, firebaseToken: 'alice-device', name: 'Alice A' });
+    expect((asAlice.body as unknown[])[0]).toMatchObject({
+      email: alice.email,
+      phone: alice.phone,
+      firebaseToken: 'alice-device',
+      name: 'Alice A',
+    });
   });
 
   it('changes only the own record and answers it', async () => {
     const member = await server.member('editor');
     const answer = await server.request('PATCH', `/api/members/${member.id}`, {
-      form: { username: 'editor-renamed', web: 'https://example.com', phone: '+44 7000 000099', email: 'renamed@example.com' },
+      form: {
+        username: 'editor-renamed',
+        web: 'https://example.com',
+        phone: '+44 7000 000099',
+        email: 'renamed@example.com',
+      },
       token: member.token,
     });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ id: member.id, username: 'editor-renamed', web: 'https://example.com', phone: '447000000099', email: 'renamed@example.com' });
+    expect(answer.body).toMatchObject({
+      id: member.id,
+      username: 'editor-renamed',
+      web: 'https://example.com',
+      phone: '447000000099',
+      email: 'renamed@example.com',
+    });
     const empty = await server.request('PATCH', `/api/members/${member.id}`, { form: {}, token: member.token });
     expect(empty.status).toBe(200);
   });
@@ -78,10 +103,23 @@ describe('accounts', () => {
   it('moves a push token to the member who sets it last', async () => {
     const first = await server.member('phone-a');
     const second = await server.member('phone-b');
-    await server.request('PATCH', `/api/members/${first.id}`, { form: { firebaseToken: 'shared-device' }, token: first.token });
-    await server.request('PATCH', `/api/members/${second.id}`, { form: { firebaseToken: 'shared-device' }, token: second.token });
+    await server.request('PATCH', `/api/members/${first.id}`, {
+      form: { firebaseToken: 'shared-device' },
+      token: first.token,
+    });
+    await server.request('PATCH', `/api/members/${second.id}`, {
+      form: { firebaseToken: 'shared-device' },
+      token: second.token,
+    });
     const own = async (member: typeof first) =>
-      ((await server.get(`/api/members?filter=${encodeURIComponent(JSON.stringify({ where: { id: member.id } }))}`, member.token)).body as Record<string, unknown>[])[0];
+      (
+        (
+          await server.get(
+            `/api/members?filter=${encodeURIComponent(JSON.stringify({ where: { id: member.id } }))}`,
+            member.token,
+          )
+        ).body as Record<string, unknown>[]
+      )[0];
     expect(await own(first)).not.toHaveProperty('firebaseToken');
     expect(await own(second)).toMatchObject({ firebaseToken: 'shared-device' });
   });
@@ -111,7 +149,10 @@ describe('access tokens', () => {
       const write = await server.post('/api/categories', { name: 'Late' }, member.token);
       expect(write.status).toBe(401);
       expect((await server.get('/api/categories')).status).toBe(200);
-      const login = await server.post('/api/members/login?include=user', { username: member.username, password: member.password });
+      const login = await server.post('/api/members/login?include=user', {
+        username: member.username,
+        password: member.password,
+      });
       expect(login.body).toMatchObject({ ttl: 1 });
     } finally {
       await server.close();

@@ -72,7 +72,8 @@ export function memberRoutes(app: FastifyInstance, context: ServerContext): void
     if (viewer !== id) throw new HttpError(403, "You may not change another member's record");
     const form = new FieldReader(request.body);
     for (const key of form.keys()) {
-      if (!(editableFields as readonly string[]).includes(key)) throw new HttpError(400, `${key} cannot be changed here`);
+      if (!(editableFields as readonly string[]).includes(key))
+        throw new HttpError(400, `${key} cannot be changed here`);
     }
     const changes = readChanges(form);
     const columns = Object.keys(changes);
@@ -80,7 +81,11 @@ export function memberRoutes(app: FastifyInstance, context: ServerContext): void
       assertUnique(db, changes, id);
       if (changes.firebaseToken !== undefined) releasePushToken(db, changes.firebaseToken);
       const assignments = [...columns.map((column) => `${column} = @${column}`), 'modified = @now'];
-      db.prepare(`UPDATE members SET ${assignments.join(', ')} WHERE id = @id`).run({ ...changes, now: new Date().toISOString(), id });
+      db.prepare(`UPDATE members SET ${assignments.join(', ')} WHERE id = @id`).run({
+        ...changes,
+        now: new Date().toISOString(),
+        id,
+      });
     })();
     return memberView(findMember(db, 'id', id)!, viewer);
   });
@@ -96,7 +101,11 @@ export function memberRoutes(app: FastifyInstance, context: ServerContext): void
   });
 }
 
-export function findMember(db: Db, column: 'id' | 'username' | 'email' | 'phone', value: string | number): MemberRow | undefined {
+export function findMember(
+  db: Db,
+  column: 'id' | 'username' | 'email' | 'phone',
+  value: string | number,
+): MemberRow | undefined {
   return db.prepare(`SELECT * FROM members WHERE ${column} = ?`).get(value) as MemberRow | undefined;
 }
 
@@ -136,7 +145,8 @@ function assertUnique(db: Db, changes: MemberChanges, selfId: number): void {
   for (const [column, value] of checks) {
     if (value === undefined || value === null) continue;
     const other = findMember(db, column, value);
-    if (other && other.id !== selfId) throw new HttpError(409, `This ${column === 'username' ? 'user name' : column} is taken`);
+    if (other && other.id !== selfId)
+      throw new HttpError(409, `This ${column === 'username' ? 'user name' : column} is taken`);
   }
 }
 

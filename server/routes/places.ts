@@ -25,7 +25,9 @@ export function placeRoutes(app: FastifyInstance, context: ServerContext): void 
   app.get('/api/places', async (request) => {
     const filter = translateFilter((request.query as Record<string, unknown>).filter, placeFilter);
     const rows = db
-      .prepare(`SELECT * FROM places ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM places ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
+      )
       .all(...filter.params, filter.limit, filter.offset) as Record<string, unknown>[];
     return rows.map(placeView);
   });
@@ -54,7 +56,9 @@ export function placeRoutes(app: FastifyInstance, context: ServerContext): void 
          VALUES (@memberId, @categoryId, @longitude, @latitude, @address, @radius, @place, @placeId, @status, @created, @modified)`,
       )
       .run(row);
-    return placeView(db.prepare('SELECT * FROM places WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>);
+    return placeView(
+      db.prepare('SELECT * FROM places WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
+    );
   });
 
   app.delete('/api/places/:id', async (request) => {

@@ -34,7 +34,13 @@ export class TestServer {
 
   static async start(options: Partial<ServerOptions> = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'halvora-server-test-'));
-    const app = await buildServer({ dataDir, mode: 'test', logRequests: false, staticDir: join(dataDir, 'no-static'), ...options });
+    const app = await buildServer({
+      dataDir,
+      mode: 'test',
+      logRequests: false,
+      staticDir: join(dataDir, 'no-static'),
+      ...options,
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     return new TestServer(`http://127.0.0.1:${port}`, dataDir, async () => {
@@ -47,14 +53,24 @@ export class TestServer {
     return this.stop();
   }
 
-  async request(method: string, path: string, options: { form?: Fields; token?: string; headers?: Record<string, string>; body?: BodyInit } = {}): Promise<Answer> {
+  async request(
+    method: string,
+    path: string,
+    options: { form?: Fields; token?: string; headers?: Record<string, string>; body?: BodyInit } = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.token !== undefined) headers.Authorization = options.token;
-    const body = options.form ? new URLSearchParams(Object.entries(options.form).map(([key, value]) => [key, String(value)])) : options.body;
+    const body = options.form
+      ? new URLSearchParams(Object.entries(options.form).map(([key, value]) => [key, String(value)]))
+      : options.body;
     const response = await fetch(this.url + path, { method, headers, body });
     const text = await response.text();
     const contentType = response.headers.get('content-type');
-    return { status: response.status, contentType, body: contentType?.startsWith('application/json') ? JSON.parse(text) : text };
+    return {
+      status: response.status,
+      contentType,
+      body: contentType?.startsWith('application/json') ? JSON.parse(text) : text,
+    };
   }
 
   get(path: string, token?: string): Promise<Answer> {
@@ -68,16 +84,30 @@ export class TestServer {
   /** Signs a new member up and logs them in. */
   async member(prefix = 'member'): Promise<Member> {
     const n = ++this.memberCount;
-    const details = { username: `${prefix}${n}`, password: `secret-${n}`, email: `${prefix}${n}@example.com`, phone: `4470000000${String(n).padStart(2, '0')}` };
+    const details = {
+      username: `${prefix}${n}`,
+      password: `secret-${n}`,
+      email: `${prefix}${n}@example.com`,
+      phone: `4470000000${String(n).padStart(2, '0')}`,
+    };
     const signUp = await this.post('/api/members', { ...details, firebaseToken: 'Nil' });
     expect(signUp.status, JSON.stringify(signUp.body)).toBe(200);
-    const login = await this.post('/api/members/login?include=user', { username: details.username, password: details.password });
+    const login = await this.post('/api/members/login?include=user', {
+      username: details.username,
+      password: details.password,
+    });
     expect(login.status).toBe(200);
     const { id, userId } = login.body as { id: string; userId: number };
     return { ...details, id: userId, token: id };
   }
 
-  async upload(container: 'images' | 'avatar', fileName: string, bytes: Uint8Array<ArrayBuffer>, token?: string, field = 'file'): Promise<Answer> {
+  async upload(
+    container: 'images' | 'avatar',
+    fileName: string,
+    bytes: Uint8Array<ArrayBuffer>,
+    token?: string,
+    field = 'file',
+  ): Promise<Answer> {
     const form = new FormData();
     form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
     return this.request('POST', `/api/attachments/${container}/upload`, { body: form, token });
@@ -99,7 +129,10 @@ export function expectTypes(row: unknown, types: Record<string, JsonType>): void
 
 /** A tiny real PNG file. */
 export const pngBytes = Uint8Array.from(
-  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 );
 
 let uploadCounter = Date.now();

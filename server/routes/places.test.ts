@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectTypes, placeForm, TestServer } from '../test-support/harness';
+
+const placeTypes = {
+  id: 'integer',
+  memberId: 'integer',
+  categoryId: 'integer',
+  longitude: 'string',
+  latitude: 'string',
+  address: 'string',
+  created: 'string',
+  modified: 'string',
+  place: 'string',
+  placeId: 'string',
+  status: 'integer',
+  radius: 'integer',
+  hasNewMessage: 'boolean',
+  hasSet: 'boolean',
+} as const;
+
+const placesOf = (memberId: number) =>
+  `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId }, order: 'id DESC', limit: 100 }))}`;
+
+describe('saved places', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+
+  it('saves, lists (highest id first, only the filtered member) and deletes places', async () => {
+    const member = await server.member();
+    const other = await server.member();
+    await server.post('/api/places', placeForm(other.id), other.token);
+    const first = await server.post('/api/places', placeForm(member.id, { place: 'One' }), member.token);
+    expect(first.status).toBe(200);
+    expectTypes(first.body, placeTypes);
+    expect(first.body).toMatchObject({
+      hasNewMessage: false,
+      hasSet: false,
+      latitude: '48.8584',
+      created: '2024-03-01T14:05:09.123',
+    });
+    await server.post('/api/places', placeForm(member.id, { place: 'Two' }), member.token);
+
+    const list = (await server.get(placesOf(member.id))).body as Record<string, unknown>[];
+    expect(list.map((row) => row.place)).toEqual(['Two', 'One']);
+    for (const row of list) expectTypes(row, placeTypes);
+
+    const id = (first.body as { id: number }).id;
+    const deleted = await server.request('DELETE', `/api/places/${id}`, { token: member.token });
+    expect(deleted).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8', body: { count: 1 } });
+    expect((await server.request('DELETE', `/api/places/${id}`, { token: member.token })).status).toBe(404);
+    expect(((await server.get(placesOf(member.id))).body as unknown[]).length).toBe(1);
+  });
+
+  it('answers a limit and the default order', async () => {
+    const member = await server.member();
+    for (const place of ['A', 'B', 'C'])
+      await server.post('/api/places', placeForm(member.id, { place }), member.token);
+    const limited = (
+      await server.get(
+        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, limit: 2 }))}`,
+      )
+    ).body;
+    expect((limited as { place: string }[]).map((row) => row.place)).toEqual(['C', 'B']);
+    const ascending = (
+      await server.get(
+        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, order: 'id ASC' }))}`,
+      )
+    ).body;
+    expect((ascending as { place: string }[]).map((row) => row.place)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('categories', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+
+  it('creates, lists and deletes categories for a signed-in member', async () => {
+    const member = await server.member();
+    expect((await server.get('/api/categories')).body).toEqual([]);
+    const created = await server.post(
+      '/api/categories',
+      {
+        name: 'Food',
+        created: '2024-03-01T14:05:09.123',
+        modified: '2024-03-01T14:05:09.123',
+        hasSet: 'false',
+        status: '0',
+        id: 'null',
+      },
+      member.token,
+    );
+    const types = {
+      id: 'integer',
+      name: 'string',
+      created: 'string',
+      modified: 'string',
+      status: 'integer',
+      hasSet: 'boolean',
+    } as const;
+    expectTypes(created.body, types);
+    const list = (await server.get('/api/categories')).body as unknown[];
+    expect(list).toHaveLength(1);
+    expectTypes(list[0], types);
+    const id = (created.body as { id: number }).id;
+    expect((await server.request('DELETE', `/api/categories/${id}`, { token: member.token })).body).toEqual({
+      count: 1,
+    });
+    expect((await server.request('DELETE', `/api/categories/${id}`, { token: member.token })).status).toBe(404);
+  });
+});
