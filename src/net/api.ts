@@ -44,15 +44,18 @@ export function isWriteSuccess(response: JsonResponse): boolean {
   return response.status >= 200 && response.status <= 399 && response.body !== null;
 }
 
+/** Only addresses below the REST base get the token: not the Places service, not a look-alike host or path. */
 function isOwnServer(url: string): boolean {
-  return url.startsWith(settings.baseUrl);
+  const base = settings.baseUrl;
+  if (!url.startsWith(base)) return false;
+  return base.endsWith('/') || ['', '/', '?'].includes(url.charAt(base.length));
 }
 
 async function withAccessToken(request: HttpRequest): Promise<{ response: HttpResponse; sentToken: boolean }> {
   const token = isOwnServer(request.url) ? await heldAccessToken() : undefined;
-  const headers = token ? { ...request.headers, Authorization: token } : request.headers;
-  const response = await sendRequest({ ...request, headers });
-  return { response, sentToken: token !== undefined };
+  if (!token) return { response: await sendRequest(request), sentToken: false };
+  const response = await sendRequest({ ...request, headers: { ...request.headers, Authorization: token } });
+  return { response, sentToken: true };
 }
 
 /** Sends a request; a 401 to a held token ends the session, and a read is sent once more without it. */

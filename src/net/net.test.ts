@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import { memoryPreferences, setPreferences } from '../platform/preferences';
+import { memorySecureStore, setSecureStore } from '../platform/secure-store';
+import { Cache, reloadCache } from '../modules/common/data/cache';
+import {
+  apiUrl,
+  downloadUrl,
+  filterText,
+  getJson,
+  isWriteSuccess,
+  localIsoTimestamp,
+  logLine,
+  redact,
+  sendDelete,
+  sendForm,
+  uploadFile,
+} from './index';
+import { decodeBody } from './decode';
+import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from './transport';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+function answer(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8'): HttpResponse {
+  return { status, contentType, bytes: typeof body === 'string' ? utf8(body) : body };
+}
+
+/** A transport that records every request and answers from a queue (the last answer repeats). */
+function fakeServer(...answers: HttpResponse[]) {
+  const requests: HttpRequest[] = [];
+  setTransport((request) => {
+    requests.push(request);
+    return Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]);
+  });
+  return requests;
+}
+
+beforeEach(() => {
+  setPreferences(memoryPreferences());
+  setSecureStore(memorySecureStore());
+  reloadCache();
+});
+
+afterEach(() => {
+  resetTransport();
+});
+
+describe('write success', () => {
+  it.each([
+    [199, '{"id":1}', false],
+    [200, '{"id":1}', true],
+    [399, '{"id":1}', true],
+    [400, '{"error":"refused"}', false],
+    [500, '{"error":"down"}', false],
+    [200, 'null', false],
+    [200, '0', true],
+    [200, 'false', true],
+    [399, 'null', false],
+  ])('status %i with body %s -> %s', async (status, body, expected) => {
+    fakeServer(answer(status, body));
+    const response = await sendForm('POST', apiUrl('/things'), { a: '1' });
+    expect(isWriteSuccess(response)).toBe(expected);
+  });
+
+  it.each([
+    [200, ''],
+    [200, 'not json'],
+    [500, '<html>error</html>'],
+  ])('status %i with body %j fails the call before the status is looked at', async (status, body) => {
+    fakeServer(answer(status, body));
+    await expect(sendForm('POST', apiUrl('/things'), {})).rejects.toThrow(SyntaxError);
+    await expect(getJson(apiUrl('/things'))).rejects.toThrow(SyntaxError);
+    await expect(sendDelete(apiUrl('/things/1'))).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads a body whatever the status', async () => {
+    fakeServer(answer(404, '[{"id":3}]'));
+    expect(await getJson(apiUrl('/things'))).toEqual({ status: 404, body: [{ id: 3 }] });
+  });
+});
+
+describe('charset', () => {
+  const latin1 = new Uint8Array([0x5a, 0x6f, 0xeb]); // "Zoë" in ISO-8859-1
+  it.each([
+    ['application/json; charset=utf-8', utf8('Zoë'), 'Zoë'],
+    ['application/json; charset="UTF-8"', utf8('Zoë'), 'Zoë'],
+    ['application/json', utf8('Zoë'), 'Zoë'],
+    [null, utf8('Zoë'), 'Zoë'],
+    ['application/json; charset=iso-8859-1', latin1, 'Zoë'],
+    ['text/plain;Charset=latin1', latin1, 'Zoë'],
+    ['application/json; charset=no-such-charset', utf8('Zoë'), 'Zoë'],
+  ])('%s', (contentType, bytes, expected) => {
+    expect(decodeBody(bytes, contentType)).toBe(expected);
+  });
+
+  it('decodes the answer by its charset before parsing it', async () => {
+    fakeServer(answer(200, new Uint8Array([0x22, 0x5a, 0x6f, 0xeb, 0x22]), 'application/json; charset=iso-8859-1'));
+    expect((await getJson(apiUrl('/name'))).body).toBe('Zoë');
+  });
+});
+
+describe('addresses and bodies', () => {
+  it('percent-encodes query values and writes an absent one as "null"', () => {
+    expect(apiUrl('/broadcasts', { q: 'a b&c+d', id: 5, place: null, member: undefined })).toBe(
+      `${settings.baseUrl}/broadcasts?q=a%20b%26c%2Bd&id=5&place=null&member=null`,
+    );
+    expect(apiUrl('/broadcasts')).toBe(`${settings.baseUrl}/broadcasts`);
+  });
+
+  it('writes filters as compact JSON', () => {
+    expect(filterText({ where: { memberId: 3 }, order: ['id DESC'] })).toBe('{"where":{"memberId":3},"order":["id DESC"]}');
+  });
+
+  it('builds download addresses with an encoded name, none for an absent name', () => {
+    expect(downloadUrl('avatar', 'my pic?.png')).toBe(`${settings.baseUrl}/attachments/avatar/download/my%20pic%3F.png`);
+    expect(downloadUrl('images', '')).toBeUndefined();
+    expect(downloadUrl('images', null)).toBeUndefined();
+  });
+
+  it('sends forms in the record key order with the Accept header', async () => {
+    const requests = fakeServer(answer(200, '{"id":1}'));
+    await sendForm('PATCH', apiUrl('/members/1'), { zeta: 'a b', alpha: 'x&y=z', mid: 'é' });
+    expect(requests[0].method).toBe('PATCH');
+    expect(requests[0].body).toBe('zeta=a+b&alpha=x%26y%3Dz&mid=%C3%A9');
+    expect(requests[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  });
+
+  it('uploads one multipart field "file" under the given name, with no header of its own', async () => {
+    const requests = fakeServer(answer(200, '{"result":{}}'));
+    await uploadFile(apiUrl('/attachments/images/upload'), new Blob(['png']), '1700000000000.png');
+    const body = requests[0].body as FormData;
+    expect([...body.keys()]).toEqual(['file']);
+    expect((body.get('file') as File).name).toBe('1700000000000.png');
+    expect(requests[0].headers).toEqual({});
+  });
+});
+
+describe('access token', () => {
+  beforeEach(async () => {
+    await new Cache().setAccessToken('tok-1');
+    void new Cache().setMemberId(12);
+  });
+
+  it.each([
+    [`${settings.baseUrl}/broadcasts`, 'tok-1'],
+    [`${settings.baseUrl}?x=1`, 'tok-1'],
+    [`${settings.baseUrl}x/broadcasts`, undefined],
+    [`${settings.placesBaseUrl}/details/json?placeid=1`, undefined],
+    ['https://elsewhere.example/api/broadcasts', undefined],
+  ])('to %s sends %s', async (url, expected) => {
+    const requests = fakeServer(answer(200, '[]'));
+    await getJson(url);
+    expect(requests[0].headers.Authorization).toBe(expected);
+  });
+
+  it('on a 401 drops the token and the member id, and sends a read once more without it', async () => {
+    const requests = fakeServer(answer(401, '{"error":"expired"}'), answer(200, '[1]'));
+    const response = await getJson(apiUrl('/broadcasts'));
+    expect(response).toEqual({ status: 200, body: [1] });
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1', undefined]);
+    expect(await new Cache().getAccessToken()).toBeUndefined();
+    expect(await new Cache().getMemberId()).toBe(0);
+  });
+
+  it('retries a read only once', async () => {
+    const requests = fakeServer(answer(401, '{"error":"no"}'));
+    expect((await getJson(apiUrl('/broadcasts'))).status).toBe(401);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('on a 401 to a write ends the session and does not send it again', async () => {
+    const requests = fakeServer(answer(401, '{"error":"expired"}'), answer(200, '{"id":1}'));
+    const response = await sendForm('POST', apiUrl('/broadcasts'), { text: 'hi' });
+    expect(isWriteSuccess(response)).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(await new Cache().getAccessToken()).toBeUndefined();
+    expect(await new Cache().getMemberId()).toBe(0);
+  });
+
+  it('leaves the session alone on a 401 to a request without a token', async () => {
+    await new Cache().setAccessToken(undefined);
+    const requests = fakeServer(answer(401, '{"error":"log in"}'));
+    expect((await getJson(apiUrl('/members/me'))).status).toBe(401);
+    expect(requests).toHaveLength(1);
+    expect(await new Cache().getMemberId()).toBe(12);
+  });
+});
+
+describe('logLine', () => {
+  it('hides secrets at any depth and keeps the rest', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logLine('postBroadcastMessage return::', {
+      id: 7,
+      password: 'p1',
+      member: { firebaseToken: 'fcm', name: 'Ann', tokens: [{ accessToken: 'a', token: 't' }] },
+      list: [{ Password: 'p2' }, 'plain'],
+    });
+    const line = log.mock.calls[0][0] as string;
+    expect(line.startsWith('postBroadcastMessage return::')).toBe(true);
+    expect(JSON.parse(line.slice('postBroadcastMessage return::'.length))).toEqual({
+      id: 7,
+      password: '[hidden]',
+      member: { firebaseToken: '[hidden]', name: 'Ann', tokens: [{ accessToken: '[hidden]', token: '[hidden]' }] },
+      list: [{ Password: '[hidden]' }, 'plain'],
+    });
+    for (const secret of ['p1', 'p2', 'fcm', '"a"', '"t"']) expect(line).not.toContain(secret);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a prefix alone', undefined, 'isoCode: '],
+    ['a text as it is', 'US', 'isoCode: US'],
+    ['a number', 3, 'isoCode: 3'],
+  ])('writes %s', (_, value, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logLine('isoCode: ', value);
+    expect(log).toHaveBeenCalledWith(expected);
+    log.mockRestore();
+  });
+
+  it('hides extra keys on request and leaves the value it was given untouched', () => {
+    const answerOfLogin = { id: 'access-token', userId: 4 };
+    expect(redact(answerOfLogin, ['id'])).toEqual({ id: '[hidden]', userId: 4 });
+    expect(answerOfLogin.id).toBe('access-token');
+  });
+});
+
+describe('localIsoTimestamp', () => {
+  it('writes local date and time with milliseconds and no zone', () => {
+    expect(localIsoTimestamp(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02T03:04:05.006');
+    expect(localIsoTimestamp(new Date(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31T23:59:59.999');
+    expect(localIsoTimestamp()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+});
