@@ -28,7 +28,10 @@ function jsonResponse(body: unknown): HttpResponse {
   };
 }
 
-const flush = () => act(async () => await vi.advanceTimersByTimeAsync(0));
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,7 +84,9 @@ function searchField(): HTMLInputElement {
 
 async function type(text: string, pauseMs = 0) {
   fireEvent.change(searchField(), { target: { value: text } });
-  await act(async () => await vi.advanceTimersByTimeAsync(pauseMs));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(pauseMs);
+  });
 }
 
 const autocompletes = () => requests.filter((r) => r.request.url.includes('/autocomplete/json'));
@@ -174,9 +179,13 @@ describe('searching', () => {
     await respond(requests[1]!);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByText('Paris, France')).toBeNull();
-    await act(async () => await vi.advanceTimersByTimeAsync(3999));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3999);
+    });
     expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(async () => await vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -260,7 +269,9 @@ describe('leaving', () => {
     render(<NavigatorHost store={store} initialRoute="/" />);
     const [, secondField] = screen.getAllByPlaceholderText('Search');
     fireEvent.change(secondField!, { target: { value: 'lon' } });
-    await act(async () => await vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     await requests[0]?.answer({ status: 'OK', predictions: [london] });
     fireEvent.click(screen.getByText('London, UK'));
     await detailsRequests()[0]?.answer(details(51.5074, -0.1278));
