@@ -9,7 +9,8 @@ export interface RegionInfo {
 /** Validity, normalised (E.164) form and region of a typed number, judged for an ISO country code. */
 export interface PhoneNumberService {
   isValid(phone: string, isoCode: string): Promise<boolean>;
-  normalize(phone: string, isoCode: string): Promise<string>;
+  /** Null when the number has no normalised form. */
+  normalize(phone: string, isoCode: string): Promise<string | null>;
   regionInfo(phone: string, isoCode: string): Promise<RegionInfo>;
 }
 

@@ -29,11 +29,10 @@ export class ValidatePhone {
     try {
       const service = phoneNumbers();
       const isValid = await service.isValid(phone, isoCode);
-      const normalized = await service.normalize(phone, isoCode);
-      if (!normalized) throw new Error('no normalised form');
-      this.normalizedNumber = normalized;
+      this.normalizedNumber = await service.normalize(phone, isoCode);
       this.regionInfo = await service.regionInfo(phone, isoCode);
-      this.phoneDigits = normalized.replace(/[^\w\s]+/g, '').trim();
+      if (this.normalizedNumber === null) throw new Error('no normalised form');
+      this.phoneDigits = this.normalizedNumber.replace(/[^\w\s]+/g, '').trim();
       return isValid;
     } catch {
       logLine('Phone number is invalid');
