@@ -54,7 +54,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     outbox: new Outbox(options.mode !== 'test'),
     push: new PushChannel(),
     uploadsDir: join(options.dataDir, 'uploads'),
-    mode: options.mode,
   };
   app.addHook('preClose', async () => context.push.close());
   app.addHook('onClose', async () => db.close());

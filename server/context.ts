@@ -12,5 +12,4 @@ export interface ServerContext {
   outbox: Outbox;
   push: PushChannel;
   uploadsDir: string;
-  mode: ServerMode;
 }

@@ -27,10 +27,6 @@ export class FieldReader {
     }
   }
 
-  has(name: string): boolean {
-    return this.values[name] !== undefined;
-  }
-
   keys(): string[] {
     return Object.keys(this.values);
   }

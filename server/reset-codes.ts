@@ -1,8 +1,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db/open-database';
 
-export const codeLifetimeMs = 15 * 60 * 1000;
-export const maxCodeAttempts = 5;
+const codeLifetimeMs = 15 * 60 * 1000;
+const maxCodeAttempts = 5;
 
 interface CodeRow {
   id: number;
