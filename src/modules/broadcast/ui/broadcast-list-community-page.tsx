@@ -1,5 +1,34 @@
-import { PlaceholderPage } from '../../common/ui/placeholder-page';
+import { IonContent, IonPage } from '@ionic/react';
+import { logLine } from '../../../net';
+import { BaseView } from '../../common/ui/base-view';
+import { BroadcastModel } from '../model/broadcast-model';
+import { BroadcastFeedBody, noBroadcastText } from './broadcast-feed';
 
+const limit = 500;
+
+function featchCommunity(model: BroadcastModel, count: number): void {
+  model
+    .featchBroadcastCommunity({ limit: count })
+    .catch((error: unknown) => logLine('featchBroadcastCommunity failed::', String(error)));
+}
+
+/** The latest broadcasts of the whole community, 500 at first and 505 once the member scrolls near the end. */
 export function BroadcastListCommunityPage() {
-  return <PlaceholderPage name="BroadcastListCommunityPage" />;
+  return (
+    <IonPage>
+      <IonContent className="broadcast-feed" scrollY={false}>
+        <BaseView
+          modelType={BroadcastModel}
+          onModelReady={(model) => featchCommunity(model, limit)}
+          builder={(model) => (
+            <BroadcastFeedBody
+              model={model}
+              empty={noBroadcastText}
+              loadMore={{ limit, onLoadMore: () => featchCommunity(model, limit + 5) }}
+            />
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
 }

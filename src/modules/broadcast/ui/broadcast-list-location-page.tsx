@@ -1,5 +1,56 @@
-import { PlaceholderPage } from '../../common/ui/placeholder-page';
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { logLine } from '../../../net';
+import { useNavigator } from '../../../navigation/navigator';
+import { BaseView } from '../../common/ui/base-view';
+import type { Location } from '../data/location';
+import { BroadcastModel } from '../model/broadcast-model';
+import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
+import { BroadcastPostPage } from './broadcast-post-page';
 
-export function BroadcastListLocationPage(_props: { location?: unknown }) {
-  return <PlaceholderPage name="BroadcastListLocationPage" />;
+function logFailure(error: unknown) {
+  logLine('featchBroadcastLocation failed::', String(error));
+}
+
+/** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
+export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
+  const nav = useNavigator();
+  const [location] = useState(() => {
+    logLine('placeId: ', given?.placeId);
+    return given;
+  });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{location?.place}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="broadcast-feed" scrollY={false}>
+        {location && (
+          <BaseView
+            modelType={BroadcastModel}
+            onModelReady={(model) =>
+              void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)
+            }
+            builder={(model) => (
+              <BroadcastFeedBody
+                model={model}
+                empty={noBroadcastText}
+                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)}
+              />
+            )}
+          />
+        )}
+        {location && <NewBroadcastButton onClick={() => void nav.push(<BroadcastPostPage location={location} />)} />}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { IonModal } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faEllipsisVertical, faFlag, faLocationArrow } from '@fortawesome/free-solid-svg-icons';
+import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
+import { downloadUrl, logLine } from '../../../net';
+import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
+import { showToast } from '../../../platform/toast';
+import { withSuffix } from '../../../utils';
+import { Cache } from '../../common/data/cache';
+import { parseServerTime } from '../../common/data/time-stamp';
+import { randomCardColor } from '../../common/ui/card-colors';
+import { timeAgo } from '../../common/ui/relative-time';
+import { ReportPage } from '../../common/ui/report/ui/report';
+import { CommentPage } from '../../comment/ui/comment-page';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page';
+import { Broadcast, Like } from '../data/broadcast';
+import { Location } from '../data/location';
+import { broadcastRefusedMessage, type BroadcastModel } from '../model/broadcast-model';
+import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import './broadcast-tile-page.css';
+
+const profileImage = '/assets/images/profile.png';
+const pictureImage = '/assets/images/default500.png';
+
+function capitalized(text: string | undefined): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
+}
+
+function timeUntil(created: string | undefined): string {
+  const date = parseServerTime(created);
+  return date ? timeAgo(date) : '';
+}
+
+function countText(count: number | undefined): string {
+  return withSuffix(String(count ?? 0));
+}
+
+/** A rebroadcast shows the first broadcast's picture; either name stands in when the chosen one is missing. */
+export function pictureName(broadcast: Broadcast): string | undefined {
+  const isRebroadcast = (broadcast.rebroadcast ?? 0) >= 1;
+  return isRebroadcast
+    ? (broadcast.rmImageName ?? broadcast.imageName)
+    : (broadcast.imageName ?? broadcast.rmImageName);
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => logLine(`${what} failed::`, String(error));
+}
+
+/** Likes the row it was tapped on; the count rises only once the server took the like, wherever the row is then. */
+async function like(model: BroadcastModel, index: number): Promise<void> {
+  const memberId = await new Cache().getMemberId();
+  const liked = model.broadcasts?.[index];
+  if (!liked) return;
+  const accepted = await model.postLike({ like: new Like({ memberId, broadcastId: liked.broadcastId, status: 0 }) });
+  if (!accepted) return;
+  const at = model.indexOfBroadcast(liked);
+  const row = model.broadcasts?.[at];
+  if (!row) return;
+  row.setLikeCount((row.likesCount ?? 0) + 1);
+  model.updateLike({ index: at, broadcast: row });
+  model.notifyListeners();
+}
+
+async function rebroadcast(model: BroadcastModel, index: number, nav: PageNavigator): Promise<void> {
+  const source = model.broadcasts?.[index];
+  if (!source) return;
+  const picked = await nav.pushNamed('/googlePlacePage');
+  if (!(picked instanceof Location)) return;
+  const memberId = await new Cache().getMemberId();
+  const row = model.broadcasts?.[model.indexOfBroadcast(source)];
+  if (!row) return;
+  const copy = new Broadcast({
+    message: row.message,
+    categoryId: row.categoryId,
+    place: picked.place,
+    latitude: picked.latitude,
+    longitude: picked.longitude,
+    address: picked.address,
+    placeId: picked.placeId,
+    radius: 0,
+    memberId,
+    rebroadcast: 1,
+    rebroadcaster: row.memberId,
+    original: row.broadcastId,
+  });
+  const id = await model.postBroadcast({ broadcast: copy });
+  if (id < 1) {
+    showToast(model.errorMessage ?? broadcastRefusedMessage);
+    return;
+  }
+  void nav.push(<BroadcastListLocationPage location={picked} />);
+}
+
+/** One broadcast of the model's list, read at `index` on every build. */
+export function BroadcastTilePage({ model, index }: { model: BroadcastModel; index: number }) {
+  const nav = useNavigator();
+  const [tileColor] = useState(() => randomCardColor());
+  const [sheet, setSheet] = useState<{ open: boolean } | undefined>();
+  const broadcast = model.broadcasts?.[index];
+  if (!broadcast) return null;
+
+  const openProfile = (member: Broadcast) => void nav.push(<ProfileMemberSliverPage member={member} />);
+  const openPlace = () =>
+    void nav.push(
+      <BroadcastListLocationPage
+        location={
+          new Location({
+            latitude: broadcast.latitude,
+            longitude: broadcast.longitude,
+            placeId: broadcast.placeId,
+            radius: broadcast.radius,
+            place: broadcast.place,
+            address: broadcast.address,
+          })
+        }
+      />,
+    );
+  const openFirstAuthor = () =>
+    openProfile(
+      new Broadcast({
+        memberId: broadcast.rmMemberId,
+        username: broadcast.rmUsername,
+        name: broadcast.rmName,
+        bio: broadcast.rmBio,
+        web: broadcast.rmWeb,
+        phone: broadcast.rmPhone,
+        email: broadcast.rmEmail,
+      }),
+    );
+  const openComments = () => void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />);
+  const openReport = () => setSheet({ open: true });
+  const closeReport = () => setSheet((current) => current && { ...current, open: false });
+
+  const picture = pictureName(broadcast);
+  const isRebroadcast = (broadcast.rebroadcast ?? 0) >= 1;
+
+  return (
+    <div className="broadcast-tile">
+      <div className="broadcast-tile-header">
+        <img
+          className="broadcast-tile-avatar"
+          src={downloadUrl('avatar', broadcast.avatarName) ?? profileImage}
+          alt="Author"
+          onClick={() => openProfile(broadcast)}
+        />
+        <div className="broadcast-tile-heading">
+          <div className="broadcast-tile-title">{capitalized(broadcast.username)}</div>
+          <a className="broadcast-tile-address" onClick={openPlace}>
+            @{broadcast.address}
+          </a>
+        </div>
+      </div>
+      {(broadcast.imageName || broadcast.rmImageName) && <FadeInPicture key={picture} name={picture} />}
+      <div className="broadcast-tile-message">{broadcast.message}</div>
+      <div className="broadcast-tile-info">
+        {isRebroadcast && (
+          <span className="broadcast-tile-rebroadcast">
+            <FontAwesomeIcon icon={faLocationArrow} style={{ color: tileColor }} />
+            {' Rebroadcasted. Original by '}
+            <a className="broadcast-tile-original" onClick={openFirstAuthor}>
+              {capitalized(broadcast.rmUsername)}
+            </a>
+          </span>
+        )}
+        <span className="broadcast-tile-time">{timeUntil(broadcast.created)}</span>
+      </div>
+      <div className="broadcast-tile-actions">
+        <button type="button" aria-label="Flag">
+          <FontAwesomeIcon icon={faFlag} style={{ color: tileColor }} />
+        </button>
+        <button type="button" aria-label="Like" onClick={() => void like(model, index).catch(logFailure('like'))}>
+          <FontAwesomeIcon icon={faThumbsUp} /> <span>{countText(broadcast.likesCount)}</span>
+        </button>
+        <button
+          type="button"
+          aria-label="Rebroadcast"
+          onClick={() => void rebroadcast(model, index, nav).catch(logFailure('rebroadcast'))}
+        >
+          <FontAwesomeIcon icon={faLocationArrow} /> <span>{countText(broadcast.rebroadcastsCount)}</span>
+        </button>
+        <button type="button" aria-label="Comments" onClick={openComments}>
+          <FontAwesomeIcon icon={faComment} /> <span>{countText(broadcast.commentsCount)}</span>
+        </button>
+        <button type="button" aria-label="More" onClick={openReport}>
+          <FontAwesomeIcon icon={faEllipsisVertical} />
+        </button>
+      </div>
+      {sheet && (
+        <IonModal
+          isOpen={sheet.open}
+          initialBreakpoint={0.3}
+          breakpoints={[0, 0.3]}
+          onDidDismiss={() => setSheet(undefined)}
+        >
+          <ReportPage model={model} index={index} onClose={closeReport} />
+        </IonModal>
+      )}
+    </div>
+  );
+}
+
+/** The placeholder fades out while the picture fades in. */
+function FadeInPicture({ name }: { name: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  const url = downloadUrl('images', name);
+  return (
+    <div className="broadcast-tile-picture">
+      <img className={`broadcast-tile-placeholder${loaded ? ' is-hidden' : ''}`} src={pictureImage} alt="" />
+      {url && (
+        <img
+          className={`broadcast-tile-image${loaded ? ' is-loaded' : ''}`}
+          src={url}
+          alt="Broadcast picture"
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+    </div>
+  );
+}
