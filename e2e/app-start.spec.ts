@@ -1,14 +1,50 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the built app loads with its title and no console errors', async ({ page }) => {
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the built app loads with its title and no console errors', async ({ page }) => {
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Halvora');
   await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page.locator('.nav-page .ion-page').last()).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await page.screenshot({ path: 'test-results/app-start.png' });
+  expect(errors).toEqual([]);
+});
+
+test('keeps the light theme in a dark-mode browser', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/#/nowhere');
+  const content = page.locator('ion-content').last();
+  await expect(content).toBeVisible();
+  const colours = await content.evaluate((element) => {
+    const background = element.shadowRoot?.querySelector('#background-content');
+    return [background && getComputedStyle(background).backgroundColor, getComputedStyle(element).color];
+  });
+  expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+});
+
+test('a route name in the address opens over the start page, and the browser back leaves it', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/#/noSuchPage');
+  const unmatched = page.getByText('No Route define for /noSuchPage');
+  await expect(unmatched).toBeVisible();
+  await page.screenshot({ path: 'test-results/app-start-unmatched.png' });
+  const box = await unmatched.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box!.x + box!.width / 2 - viewport.width / 2)).toBeLessThan(4);
+  expect(Math.abs(box!.y + box!.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height / 4);
+
+  await page.goBack();
+  await expect(unmatched).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
