@@ -1,4 +1,5 @@
 import { IonButton, IonTextarea } from '@ionic/react';
+import { counterEmpty } from '../../common/ui/counter-empty';
 
 /** The input bar: a growing comment box and the always-enabled "Send" button. */
 export function CommentBox({
@@ -21,6 +22,7 @@ export function CommentBox({
         autoGrow
         rows={1}
         maxlength={1000}
+        {...counterEmpty}
         spellcheck={false}
         onIonInput={(event) => onText(event.detail.value ?? '')}
       />
