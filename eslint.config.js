@@ -20,7 +20,10 @@ export default tseslint.config(
         'error',
         { name: 'Location', message: 'Import the app’s own Location record.' },
         { name: 'Comment', message: 'Import the app’s own Comment record.' },
-        { name: 'Notification', message: 'Import the app’s own Notification record; use window.Notification for the browser API.' },
+        {
+          name: 'Notification',
+          message: 'Import the app’s own Notification record; use window.Notification for the browser API.',
+        },
       ],
     },
   },

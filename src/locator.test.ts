@@ -15,17 +15,19 @@ import { NotificationModel } from './modules/notification/model/notification-mod
 describe('locator', () => {
   setupLocator();
 
-  it.each([
-    LoginModel,
-    BroadcastModel,
-    SignUpModel,
-    ProfileModel,
-    PlaceModel,
-    CategoryModel,
-    CommentModel,
-    PasswordModel,
-    NotificationModel,
-  ].map((type) => [type.name, type] as const))('makes a new idle %s on every lookup', (_, type) => {
+  it.each(
+    [
+      LoginModel,
+      BroadcastModel,
+      SignUpModel,
+      ProfileModel,
+      PlaceModel,
+      CategoryModel,
+      CommentModel,
+      PasswordModel,
+      NotificationModel,
+    ].map((type) => [type.name, type] as const),
+  )('makes a new idle %s on every lookup', (_, type) => {
     const first = locator.get(type);
     const second = locator.get(type);
     expect(first).toBeInstanceOf(type);

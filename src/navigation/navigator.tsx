@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { NavigatorStore } from './navigator-store';
 import { Router } from '../router';
 import { listenForSystemBack } from '../platform/system-back';
@@ -32,7 +40,17 @@ export function useNavigator(): PageNavigator {
   return navigator;
 }
 
-function NavPage({ store, id, visible, children }: { store: NavigatorStore; id: number; visible: boolean; children: ReactNode }) {
+function NavPage({
+  store,
+  id,
+  visible,
+  children,
+}: {
+  store: NavigatorStore;
+  id: number;
+  visible: boolean;
+  children: ReactNode;
+}) {
   const navigator = useMemo(() => pageNavigator(store, id), [store, id]);
   return (
     <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
@@ -42,7 +60,13 @@ function NavPage({ store, id, visible, children }: { store: NavigatorStore; id: 
 }
 
 /** Shows the stack; covered pages stay mounted and keep their state. */
-export function NavigatorHost({ store = appNavigator, initialRoute }: { store?: NavigatorStore; initialRoute: string }) {
+export function NavigatorHost({
+  store = appNavigator,
+  initialRoute,
+}: {
+  store?: NavigatorStore;
+  initialRoute: string;
+}) {
   useEffect(() => {
     if (store.depth === 0) {
       void store.push(Router.generateRoute(initialRoute));

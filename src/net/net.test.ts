@@ -21,7 +21,11 @@ import { resetTransport, setTransport, type HttpRequest, type HttpResponse } fro
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-function answer(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8'): HttpResponse {
+function answer(
+  status: number,
+  body: string | Uint8Array,
+  contentType = 'application/json; charset=utf-8',
+): HttpResponse {
   return { status, contentType, bytes: typeof body === 'string' ? utf8(body) : body };
 }
 
@@ -108,11 +112,15 @@ describe('addresses and bodies', () => {
   });
 
   it('writes filters as compact JSON', () => {
-    expect(filterText({ where: { memberId: 3 }, order: ['id DESC'] })).toBe('{"where":{"memberId":3},"order":["id DESC"]}');
+    expect(filterText({ where: { memberId: 3 }, order: ['id DESC'] })).toBe(
+      '{"where":{"memberId":3},"order":["id DESC"]}',
+    );
   });
 
   it('builds download addresses with an encoded name, none for an absent name', () => {
-    expect(downloadUrl('avatar', 'my pic?.png')).toBe(`${settings.baseUrl}/attachments/avatar/download/my%20pic%3F.png`);
+    expect(downloadUrl('avatar', 'my pic?.png')).toBe(
+      `${settings.baseUrl}/attachments/avatar/download/my%20pic%3F.png`,
+    );
     expect(downloadUrl('images', '')).toBeUndefined();
     expect(downloadUrl('images', null)).toBeUndefined();
   });

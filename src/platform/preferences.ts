@@ -11,9 +11,7 @@ export interface PreferencesService {
 const capacitorPreferences: PreferencesService = {
   async loadAll() {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     return new Map(entries.filter((entry): entry is readonly [string, string] => entry[1] !== null));
   },
   get: async (key) => (await Preferences.get({ key })).value ?? undefined,
@@ -32,7 +30,10 @@ export function setPreferences(service: PreferencesService): void {
 }
 
 /** An in-memory store for tests; `failWrites` makes every device write reject. */
-export function memoryPreferences(initial: Record<string, string> = {}, failWrites = false): PreferencesService & {
+export function memoryPreferences(
+  initial: Record<string, string> = {},
+  failWrites = false,
+): PreferencesService & {
   values: Map<string, string>;
 } {
   const values = new Map(Object.entries(initial));
@@ -40,7 +41,8 @@ export function memoryPreferences(initial: Record<string, string> = {}, failWrit
     values,
     loadAll: () => Promise.resolve(new Map(values)),
     get: (key) => Promise.resolve(values.get(key)),
-    set: (key, value) => (failWrites ? Promise.reject(new Error('write failed')) : (values.set(key, value), Promise.resolve())),
+    set: (key, value) =>
+      failWrites ? Promise.reject(new Error('write failed')) : (values.set(key, value), Promise.resolve()),
     remove: (key) => (failWrites ? Promise.reject(new Error('write failed')) : (values.delete(key), Promise.resolve())),
   };
 }

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ToolBarWidget } from './toolbar';
 
 const pressed = () =>
-  screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') + ':' + button.getAttribute('aria-pressed'));
+  screen
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') + ':' + button.getAttribute('aria-pressed'));
 
 describe('ToolBarWidget', () => {
   it('starts with the gallery highlighted and calls nothing', () => {
