@@ -1,5 +1,35 @@
-import { PlaceholderPage } from '../../common/ui/placeholder-page';
+import { IonIcon, IonItem } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import { useNavigator } from '../../../navigation/navigator';
+import { logLine } from '../../../net';
+import { BaseView } from '../../common/ui/base-view';
+import { Categories } from '../data/category';
+import { CategoryModel } from '../model/category-model';
+import { CategoryFrame } from './category-frame';
+import { useCategorySearch } from './category-search';
 
+/** The category picker: closes with the tapped category's name and id. */
 export function CategoryListPage() {
-  return <PlaceholderPage name="CategoryListPage" />;
+  const nav = useNavigator();
+  const search = useCategorySearch();
+  const pick = (category: Categories) => nav.pop(new Categories({ name: category.name, id: category.id }));
+  return (
+    <BaseView
+      modelType={CategoryModel}
+      onModelReady={(model) => void search.load(model).catch((error: unknown) => logLine('featchCategories failed: ', String(error)))}
+      builder={(model) => (
+        <CategoryFrame
+          title="Add Category"
+          model={model}
+          search={search}
+          row={(category) => (
+            <IonItem button detail={false} lines="full" onClick={() => pick(category)}>
+              <IonIcon slot="start" className="category-icon-grey" icon={location} />
+              <span className="category-row-name">{category.name}</span>
+            </IonItem>
+          )}
+        />
+      )}
+    />
+  );
 }

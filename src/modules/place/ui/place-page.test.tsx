@@ -12,6 +12,8 @@ import * as api from '../api/api';
 import { Place } from '../data/place';
 import { PlacePage } from './place-page';
 
+// Named routes open a stand-in page; the tests answer for it by popping it.
+vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/api', () => ({ featchPlaceApi: vi.fn(), placePostApi: vi.fn(), plaleDeletePlaceApi: vi.fn() }));
 
 const featchPlaces = vi.mocked(api.featchPlaceApi);
@@ -31,6 +33,7 @@ const picked = new Location({ latitude: '51.5', longitude: '-0.12', placeId: 'p-
 
 function showPlaces() {
   const store = new NavigatorStore();
+  void store.push(<div />);
   void store.push(<PlacePage />);
   render(<NavigatorHost store={store} initialRoute="/" />);
   return store;
@@ -42,9 +45,15 @@ function top(store: NavigatorStore) {
 
 /** Presses the add button and answers the place search with `result`. */
 async function addThrough(store: NavigatorStore, result: unknown) {
-  fireEvent.click(await screen.findByLabelText('Add place'));
-  await waitFor(() => expect(store.depth).toBe(2));
+  fireEvent.click(await addButton());
+  await waitFor(() => expect(store.depth).toBe(3));
   act(() => store.pop(top(store).id, result));
+}
+
+/** Ionic moves a button's aria-label into its shadow root, so the tests find buttons by class. */
+async function addButton() {
+  await waitFor(() => expect(document.querySelector('.place-add-button')).not.toBeNull());
+  return document.querySelector('.place-add-button')!;
 }
 
 function rowNames() {
@@ -77,7 +86,7 @@ describe('the body', () => {
     featchPlaces.mockReturnValue(read.promise);
     showPlaces();
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
-    expect(await screen.findByLabelText('Add place')).toBeInTheDocument();
+    expect(await addButton()).toBeInTheDocument();
     await waitFor(() => expect(featchPlaces).toHaveBeenCalledWith({ memberId: 7 }));
     expect(console.log).toHaveBeenCalledWith('memberId is 7');
 
@@ -92,7 +101,7 @@ describe('the body', () => {
     featchPlaces.mockResolvedValue([]);
     showPlaces();
     expect(await screen.findByText('No any place found')).toBeInTheDocument();
-    expect(screen.getByLabelText('Add place')).toBeInTheDocument();
+    expect(document.querySelector('.place-add-button')).toBeInTheDocument();
   });
 
   it('keeps the progress indicator when the read fails', async () => {
@@ -246,9 +255,9 @@ describe('opening a feed', () => {
     }[part]!();
     fireEvent.click(target);
 
-    await waitFor(() => expect(store.depth).toBe(2));
+    await waitFor(() => expect(store.depth).toBe(3));
     await act(async () => undefined);
-    expect(store.depth).toBe(2);
+    expect(store.depth).toBe(3);
     const page = top(store).element;
     expect(page.type).toBe(BroadcastListLocationPage);
     const location = (page.props as { location: Location }).location;

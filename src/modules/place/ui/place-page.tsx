@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFab, IonFabButton, IonList, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
@@ -13,6 +13,7 @@ import { Place } from '../data/place';
 import { PlaceModel } from '../model/place-model';
 import { objectKey } from './object-key';
 import { PlaceTilePage } from './place-tile-page';
+import { useShown } from './use-shown';
 import './place-page.css';
 
 async function loadPlaces(model: PlaceModel): Promise<void> {
@@ -113,7 +114,7 @@ function PlaceBody({ model, deleting, onSwiped }: PlaceBodyProps) {
   );
 }
 
-async function addPlace(model: PlaceModel, nav: PageNavigator, shown: { current: boolean }): Promise<void> {
+async function addPlace(model: PlaceModel, nav: PageNavigator, shown: { readonly current: boolean }): Promise<void> {
   const picked = await nav.pushNamed('/googlePlacePage');
   if (!(picked instanceof Location)) return;
   const memberId = await new Cache().getMemberId();
@@ -137,16 +138,4 @@ async function addPlace(model: PlaceModel, nav: PageNavigator, shown: { current:
   } else if (shown.current) {
     showToast('unable to refresh');
   }
-}
-
-/** False once the screen is gone, so a flow that ends later shows nothing. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
