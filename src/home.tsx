@@ -1,5 +1,134 @@
-import { PlaceholderPage } from './modules/common/ui/placeholder-page';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import {
+  faBars,
+  faHouse,
+  faLocationDot,
+  faMagnifyingGlass,
+  faUsers,
+  type IconDefinition,
+} from '@fortawesome/free-solid-svg-icons';
+import { useNavigator } from './navigation/navigator';
+import { Cache } from './modules/common/data/cache';
+import { Location } from './modules/broadcast/data/location';
+import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
+import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
+import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
+import { PlacePage } from './modules/place/ui/place-page';
+import {
+  initializeLocalNotifications,
+  setFirebaseCloudMessagingListeners,
+  type NotificationHost,
+} from './modules/notification/ui/home-notifications';
+import { DrawerPage } from './drawer';
+import './home.css';
 
+interface Tab {
+  label: string;
+  icon: IconDefinition;
+  Page: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'home', icon: faHouse, Page: BroadcastListPlacesPage },
+  { label: 'Community', icon: faUsers, Page: BroadcastListCommunityPage },
+  { label: 'Places', icon: faLocationDot, Page: PlacePage },
+];
+
+interface SignedInMember {
+  username?: string;
+  memberId?: number;
+}
+
+/** The main screen: app bar, the selected tab's page, the bottom bar and the side menu. */
 export function HomePage() {
-  return <PlaceholderPage name="HomePage" />;
+  const nav = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Copies of the cache; the push handlers read the member id from here at each message.
+  const member = useRef<SignedInMember>({});
+
+  useEffect(() => {
+    const host: NotificationHost = {
+      memberId: () => member.current.memberId,
+      openLocation: (location) => void nav.push(<BroadcastListLocationPage location={location} />),
+    };
+    setFirebaseCloudMessagingListeners(host);
+    initializeLocalNotifications(host);
+    const cache = new Cache();
+    void cache.getUsername().then((username) =>
+      cache.getMemberId().then((memberId) => {
+        if (memberId < 1) void nav.replaceNamed('/loginPage');
+        else member.current = { username, memberId };
+      }),
+    );
+  }, [nav]);
+
+  const openDrawer = async () => {
+    const cache = new Cache();
+    const username = await cache.getUsername();
+    const memberId = await cache.getMemberId();
+    if (memberId <= 0) return;
+    member.current = { username, memberId };
+    setDrawerOpen(true);
+  };
+
+  const search = async () => {
+    const picked = await nav.pushNamed('/googlePlacePage');
+    if (picked instanceof Location) void nav.push(<BroadcastListLocationPage location={picked} />);
+  };
+
+  const { Page } = tabs[currentIndex]!;
+
+  return (
+    <IonPage className="home">
+      <IonHeader>
+        <IonToolbar className="home-app-bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={() => void openDrawer()}>
+              <FontAwesomeIcon icon={faBars} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Halvora</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Search" onClick={() => void search()}>
+              <FontAwesomeIcon icon={faMagnifyingGlass} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="home-body">
+        <Page key={currentIndex} />
+      </div>
+      <IonFooter>
+        <nav className="home-bottom-bar">
+          {tabs.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              className={index === currentIndex ? 'home-tab selected' : 'home-tab'}
+              aria-current={index === currentIndex ? 'page' : undefined}
+              onClick={() => setCurrentIndex(index)}
+            >
+              <FontAwesomeIcon icon={tab.icon} className="home-tab-icon" />
+              <span className="home-tab-label">{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </IonFooter>
+      {drawerOpen && (
+        <div className="home-drawer-layer">
+          <div className="home-drawer-scrim" onClick={() => setDrawerOpen(false)} />
+          <aside className="home-drawer" aria-label="Menu">
+            <DrawerPage
+              username={member.current.username}
+              memberId={member.current.memberId}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </aside>
+        </div>
+      )}
+    </IonPage>
+  );
 }

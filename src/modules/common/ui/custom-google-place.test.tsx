@@ -7,6 +7,7 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secure-stor
 import { toastSnapshot } from '../../../platform/toast';
 import { Location } from '../../broadcast/data/location';
 import { CustomGooglePlace } from './custom-google-place';
+import { ionButtonByLabel } from '../../../test/ion-button';
 
 // The other screens are not part of these tests.
 vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
@@ -249,7 +250,7 @@ describe('picking', () => {
 describe('leaving', () => {
   it('the back arrow answers false', async () => {
     const search = openSearch();
-    fireEvent.click(screen.getByLabelText('Back'));
+    fireEvent.click(ionButtonByLabel('Back'));
     await flush();
     expect(search.settled()).toEqual({ value: false });
   });

@@ -5,6 +5,7 @@ import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { settings } from '../../../settings';
 import { HelpPage } from './help-page';
+import { ionButtonByLabel } from '../../../test/ion-button';
 
 vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 
@@ -35,7 +36,7 @@ describe('HelpPage', () => {
 
   it('its back arrow pops without a result', async () => {
     const { result } = show(<HelpPage />);
-    screen.getByLabelText('Back').click();
+    ionButtonByLabel('Back').click();
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,86 @@
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons';
+import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { useNavigator } from './navigation/navigator';
+import { Cache } from './modules/common/data/cache';
+import { Broadcast } from './modules/broadcast/data/broadcast';
+import { ProfileMemberSliverPage } from './modules/profile/ui/profile-member-sliver-page';
+import './drawer.css';
+
+interface DrawerPageProps {
+  username?: string;
+  /** The member id as the home screen knows it; Profile reads the cache itself. */
+  memberId?: number;
+  onClose: () => void;
+}
+
+function capitalised(text: string | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The home screen's side menu: the member's name, Profile, Help Center, Logout and Close. */
+export function DrawerPage({ username, onClose }: DrawerPageProps) {
+  const nav = useNavigator();
+
+  // The side menu stays open underneath; coming back finds it as it was.
+  const openProfile = async () => {
+    const cache = new Cache();
+    const memberId = await cache.getMemberId();
+    const username = await cache.getUsername();
+    const name = await cache.getName();
+    const bio = await cache.getBio();
+    const web = await cache.getWeb();
+    const phone = await cache.getPhone();
+    const email = await cache.getEmail();
+    const avatarName = await cache.getAvatarName();
+    const member = new Broadcast({ memberId, username, name, bio, web, phone, email, avatarName });
+    void nav.push(<ProfileMemberSliverPage member={member} />);
+  };
+
+  // The push token stays: the next log-in on this device sends it again.
+  const logout = () => {
+    void new Cache().setMemberId(0);
+    void new Cache().setAvatarName(undefined);
+    void new Cache().setName(undefined);
+    void new Cache().setBio(undefined);
+    void new Cache().setEmail(undefined);
+    void new Cache().setPhone(undefined);
+    void new Cache().setUsername(undefined);
+    void new Cache().setWeb(undefined);
+    void new Cache().setAccessToken(undefined);
+    void nav.replaceNamed('/loginPage');
+  };
+
+  return (
+    <IonContent className="drawer">
+      <IonList className="drawer-list" lines="none">
+        <div className="drawer-header">
+          <div className="drawer-avatar">
+            <FontAwesomeIcon icon={faUser} />
+          </div>
+          <div className="drawer-username">{capitalised(username)}</div>
+        </div>
+        <IonItem button detail={false} onClick={() => void openProfile()}>
+          <FontAwesomeIcon icon={faUserRegular} slot="start" className="drawer-icon" />
+          <IonLabel>Profile</IonLabel>
+        </IonItem>
+        <hr className="drawer-divider" />
+        <IonItem button detail={false} onClick={() => void nav.pushNamed('/helpPage')}>
+          <FontAwesomeIcon icon={faCircleQuestion} slot="start" className="drawer-icon" />
+          <IonLabel>Help Center</IonLabel>
+        </IonItem>
+        <hr className="drawer-divider" />
+        <IonItem button detail={false} onClick={logout}>
+          <FontAwesomeIcon icon={faLock} slot="start" className="drawer-icon" />
+          <IonLabel>Logout</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={onClose}>
+          <FontAwesomeIcon icon={faXmark} slot="start" className="drawer-icon" />
+          <IonLabel>Close</IonLabel>
+        </IonItem>
+      </IonList>
+    </IonContent>
+  );
+}
