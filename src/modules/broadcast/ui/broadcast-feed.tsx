@@ -81,7 +81,7 @@ function BroadcastCardList({ model, count, loadMore }: { model: BroadcastModel; 
 export function NewBroadcastButton({ onClick }: { onClick: () => void }) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton aria-label="New broadcast" onClick={onClick}>
+      <IonFabButton className="new-broadcast-button" aria-label="New broadcast" onClick={onClick}>
         <FontAwesomeIcon icon={faPodcast} />
       </IonFabButton>
     </IonFab>

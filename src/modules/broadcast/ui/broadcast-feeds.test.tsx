@@ -1,0 +1,220 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { setupLocator } from '../../../locator';
+import { NavigatorHost } from '../../../navigation/navigator';
+import { NavigatorStore } from '../../../navigation/navigator-store';
+import { memoryPreferences, setPreferences } from '../../../platform/preferences';
+import { reloadCache } from '../../common/data/cache';
+import * as api from '../api/broadcast-api';
+import { Broadcast } from '../data/broadcast';
+import { Location } from '../data/location';
+import { BroadcastListCommunityPage } from './broadcast-list-community-page';
+import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import { BroadcastListPlacesPage } from './broadcast-list-places-page';
+
+vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
+vi.mock('../api/broadcast-api', () => ({
+  broadcastPerLocationApi: vi.fn(),
+  broadcastPlacesApi: vi.fn(),
+  broadcastCommunityApi: vi.fn(),
+}));
+vi.mock('./broadcast-post-page', () => ({
+  BroadcastPostPage: ({ location }: { location?: Location }) => <div>posting at {location?.placeId}</div>,
+}));
+
+const perLocation = vi.mocked(api.broadcastPerLocationApi);
+const places = vi.mocked(api.broadcastPlacesApi);
+const community = vi.mocked(api.broadcastCommunityApi);
+
+const itemHeight = 100;
+const viewportHeight = 800;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function rows(count: number): Broadcast[] {
+  return Array.from({ length: count }, (_, i) => new Broadcast({ broadcastId: i + 1, message: `message ${i + 1}` }));
+}
+
+function show(page: ReactElement) {
+  const store = new NavigatorStore();
+  void store.push(page);
+  const view = render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
+      <NavigatorHost store={store} initialRoute="/" />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { store, view };
+}
+
+const newBroadcastButton = () => document.querySelector<HTMLElement>('.new-broadcast-button');
+const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
+const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
+
+function pullToRefresh() {
+  fireEvent(
+    document.querySelector('ion-refresher')!,
+    new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }),
+  );
+}
+
+const harbour = new Location({ placeId: 'p-harbour', place: 'Harbour', address: 'Harbour Square 1' });
+
+beforeAll(() => setupLocator());
+
+beforeEach(() => {
+  for (const fn of [perLocation, places, community]) fn.mockReset();
+  setPreferences(memoryPreferences({ memberId: '12' }));
+  reloadCache();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('feed of one location', () => {
+  it('opens busy, then shows the cards in the server’s order under the place name', async () => {
+    const answer = deferred<Broadcast[]>();
+    perLocation.mockReturnValue(answer.promise);
+    show(<BroadcastListLocationPage location={harbour} />);
+    expect(spinner()).not.toBeNull();
+    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' });
+    expect(screen.getByText('Harbour')).toBeInTheDocument();
+    await act(async () => answer.resolve(rows(3)));
+    expect(cards()).toEqual(['message 1', 'message 2', 'message 3']);
+    expect(spinner()).toBeNull();
+  });
+
+  it('says so when the place has no broadcasts, without pull-to-refresh, with the button', async () => {
+    perLocation.mockResolvedValue([]);
+    show(<BroadcastListLocationPage location={harbour} />);
+    expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(newBroadcastButton()).not.toBeNull();
+  });
+
+  it('keeps the spinner after a failed fetch', async () => {
+    perLocation.mockRejectedValue(new TypeError('bad answer'));
+    show(<BroadcastListLocationPage location={harbour} />);
+    await act(async () => undefined);
+    expect(spinner()).not.toBeNull();
+  });
+
+  it('a pull re-fetches the same place through the spinner', async () => {
+    perLocation.mockResolvedValueOnce(rows(2));
+    const second = deferred<Broadcast[]>();
+    perLocation.mockReturnValueOnce(second.promise);
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    act(() => pullToRefresh());
+    expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' });
+    expect(spinner()).not.toBeNull();
+    await act(async () => second.resolve(rows(1)));
+    expect(cards()).toEqual(['message 1']);
+  });
+
+  it('the button opens the posting screen with the place, also while busy', async () => {
+    perLocation.mockReturnValue(new Promise(() => undefined));
+    const { store } = show(<BroadcastListLocationPage location={harbour} />);
+    fireEvent.click(newBroadcastButton()!);
+    await screen.findByText('posting at p-harbour');
+    expect(store.depth).toBe(2);
+  });
+
+  it('opened without a place it stays empty and fetches nothing', async () => {
+    show(<BroadcastListLocationPage />);
+    await act(async () => undefined);
+    expect(perLocation).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+    expect(newBroadcastButton()).toBeNull();
+  });
+});
+
+describe('places feed', () => {
+  it('is empty until the member id is read, then fetches for that member', async () => {
+    const answer = deferred<Broadcast[]>();
+    places.mockReturnValue(answer.promise);
+    show(<BroadcastListPlacesPage />);
+    expect(spinner()).toBeNull();
+    await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }));
+    expect(spinner()).not.toBeNull();
+    await act(async () => answer.resolve(rows(2)));
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('shows the panel for no broadcasts', async () => {
+    places.mockResolvedValue([]);
+    show(<BroadcastListPlacesPage />);
+    expect(await screen.findByText('No any Broadcast Messages found of your places')).toBeInTheDocument();
+    expect(screen.getByText('Add your places to receive more broadcast messages from your community')).toBeVisible();
+    expect(document.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('a pull re-reads the member id and re-fetches', async () => {
+    places.mockResolvedValue(rows(2));
+    show(<BroadcastListPlacesPage />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    setPreferences(memoryPreferences({ memberId: '13' }));
+    reloadCache();
+    act(() => pullToRefresh());
+    await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }));
+  });
+
+  it('the button opens the posting screen by name, without a place', async () => {
+    places.mockResolvedValue([]);
+    show(<BroadcastListPlacesPage />);
+    fireEvent.click(newBroadcastButton()!);
+    await screen.findByText('route /broadcastPostPage');
+  });
+});
+
+describe('community feed', () => {
+  function scrollTo(top: number) {
+    const scroller = document.querySelector<HTMLElement>('.broadcast-feed-list')!;
+    act(() => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    });
+  }
+
+  it('fetches 500 and says so when the community is empty', async () => {
+    community.mockResolvedValue([]);
+    show(<BroadcastListCommunityPage />);
+    expect(community).toHaveBeenCalledWith({ limit: 500 });
+    expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
+  });
+
+  it.each([
+    [499, 'scrolled to the end', 499 * itemHeight, []],
+    [500, 'never scrolled', 0, []],
+    [500, 'scrolled half way', 200 * itemHeight, []],
+    [500, 'scrolled to the end', 500 * itemHeight, [{ limit: 505 }]],
+  ])('%d rows, %s (scrolled to %d px): loads more %j', async (count, _how, top, loads) => {
+    community.mockResolvedValueOnce(rows(count)).mockReturnValue(new Promise(() => undefined));
+    show(<BroadcastListCommunityPage />);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards().length).toBeLessThan(30);
+    if (top > 0) scrollTo(top);
+    await act(async () => undefined);
+    expect(community.mock.calls.slice(1).map(([args]) => args)).toEqual(loads);
+    if (loads.length > 0) expect(spinner()).not.toBeNull();
+  });
+
+  it('shows the answer of a load-more from its first row and asks again on the next scroll', async () => {
+    community.mockResolvedValue(rows(500));
+    show(<BroadcastListCommunityPage />);
+    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    scrollTo(500 * itemHeight);
+    await waitFor(() => expect(community).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    expect(community).toHaveBeenCalledTimes(2);
+    scrollTo(500 * itemHeight);
+    await waitFor(() => expect(community).toHaveBeenCalledTimes(3));
+    expect(community).toHaveBeenLastCalledWith({ limit: 505 });
+  });
+});
