@@ -32,7 +32,12 @@ afterEach(() => {
 
 describe('featchCategories', () => {
   it('reads the whole collection without a query and keeps the very list', async () => {
-    const transport = answering({ body: [{ id: 2, name: 'B' }, { id: 1, name: 'A' }] });
+    const transport = answering({
+      body: [
+        { id: 2, name: 'B' },
+        { id: 1, name: 'A' },
+      ],
+    });
     const model = new CategoryModel();
     const states = statesOf(model);
     const categories = await model.featchCategories();
@@ -99,7 +104,13 @@ describe('writes', () => {
     const category = new Categories({ name: 'Traffic', status: 0, hasSet: false });
     expect(await model.postCategory({ category })).toBe(true);
     expect(transport.requests[0]).toMatchObject({ method: 'POST', url: 'http://server.test/api/categories' });
-    expect(formFields(transport.requests[0]).map(([key]) => key)).toEqual(['name', 'created', 'modified', 'hasSet', 'status']);
+    expect(formFields(transport.requests[0]).map(([key]) => key)).toEqual([
+      'name',
+      'created',
+      'modified',
+      'hasSet',
+      'status',
+    ]);
     expect(category.id).toBe(17);
     expect(model.categories).toBeUndefined();
   });

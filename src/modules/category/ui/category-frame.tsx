@@ -27,7 +27,11 @@ import './category.css';
 interface CategoryFrameProps {
   title: string;
   model: CategoryModel;
-  search: { searchText: string; onSearchTextChanged: (text: string) => void; shown: (all: Categories[]) => Categories[] };
+  search: {
+    searchText: string;
+    onSearchTextChanged: (text: string) => void;
+    shown: (all: Categories[]) => Categories[];
+  };
   row: (category: Categories) => ReactNode;
   children?: ReactNode;
 }
@@ -72,7 +76,11 @@ export function CategoryFrame({ title, model, search, row, children }: CategoryF
   );
 }
 
-function CategoryBody({ model, shown, row }: Pick<CategoryFrameProps, 'model' | 'row'> & { shown: (all: Categories[]) => Categories[] }) {
+function CategoryBody({
+  model,
+  shown,
+  row,
+}: Pick<CategoryFrameProps, 'model' | 'row'> & { shown: (all: Categories[]) => Categories[] }) {
   if (model.state === ViewState.Busy) {
     return (
       <div className="category-centre">

@@ -16,7 +16,9 @@ export function CategoryListPage() {
   return (
     <BaseView
       modelType={CategoryModel}
-      onModelReady={(model) => void search.load(model).catch((error: unknown) => logLine('featchCategories failed: ', String(error)))}
+      onModelReady={(model) =>
+        void search.load(model).catch((error: unknown) => logLine('featchCategories failed: ', String(error)))
+      }
       builder={(model) => (
         <CategoryFrame
           title="Add Category"

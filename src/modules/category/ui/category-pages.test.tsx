@@ -207,7 +207,13 @@ describe('my categories', () => {
     await addPicked(store, new Categories({ name: 'Traffic', id: 1 }));
 
     await waitFor(() => expect(rowNames()).toEqual(['Traffic', 'Traffic', 'Lost and found', 'Road works', '']));
-    expect(Object.keys(postCategory.mock.calls[0][0].parameter)).toEqual(['name', 'created', 'modified', 'hasSet', 'status']);
+    expect(Object.keys(postCategory.mock.calls[0][0].parameter)).toEqual([
+      'name',
+      'created',
+      'modified',
+      'hasSet',
+      'status',
+    ]);
     expect(postCategory.mock.calls[0][0].parameter).toMatchObject({ name: 'Traffic', hasSet: 'false', status: '0' });
 
     fireEvent.click(deleteButton('Traffic'));

@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('featchPlaces', () => {
-  it('asks for the member\'s places with the filter and keeps the very list', async () => {
+  it("asks for the member's places with the filter and keeps the very list", async () => {
     const transport = answering({ body: [lagos, { id: 8 }] });
     const model = new PlaceModel();
     const states = statesOf(model);
@@ -43,7 +43,8 @@ describe('featchPlaces', () => {
     const [request] = transport.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(
-      'http://server.test/api/places?filter=' + encodeURIComponent('{"where":{"memberId":7},"order":"id DESC","limit":100}'),
+      'http://server.test/api/places?filter=' +
+        encodeURIComponent('{"where":{"memberId":7},"order":"id DESC","limit":100}'),
     );
     expect(request.headers).toEqual({ Accept: 'application/json' });
     expect(request.body).toBeUndefined();
@@ -133,7 +134,17 @@ describe('writes', () => {
       'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
     });
     expect(formFields(request).map(([key]) => key)).toEqual([
-      'memberId', 'categoryId', 'longitude', 'latitude', 'address', 'radius', 'place', 'placeId', 'status', 'created', 'modified',
+      'memberId',
+      'categoryId',
+      'longitude',
+      'latitude',
+      'address',
+      'radius',
+      'place',
+      'placeId',
+      'status',
+      'created',
+      'modified',
     ]);
     expect(place.id).toBe(31);
     expect(model.places).toBeUndefined();

@@ -12,7 +12,9 @@ export interface RecordingTransport extends Transport {
 }
 
 /** A fake HTTP layer that records every request and answers from `answer`. */
-export function recordingTransport(answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>): RecordingTransport {
+export function recordingTransport(
+  answer: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>,
+): RecordingTransport {
   const requests: HttpRequest[] = [];
   const transport = async (request: HttpRequest): Promise<HttpResponse> => {
     requests.push(request);

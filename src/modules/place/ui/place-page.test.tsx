@@ -27,9 +27,26 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const lagos = () => new Place({ id: 9, memberId: 7, place: 'Lagos', address: 'Lagos, Nigeria', placeId: 'p-lagos', latitude: '6.5', longitude: '3.3', radius: 2 });
+const lagos = () =>
+  new Place({
+    id: 9,
+    memberId: 7,
+    place: 'Lagos',
+    address: 'Lagos, Nigeria',
+    placeId: 'p-lagos',
+    latitude: '6.5',
+    longitude: '3.3',
+    radius: 2,
+  });
 const accra = () => new Place({ id: 8, memberId: 7, place: 'Accra', address: 'Accra, Ghana', placeId: 'p-accra' });
-const picked = new Location({ latitude: '51.5', longitude: '-0.12', placeId: 'p-london', place: 'London', address: 'London, UK', secondaryText: 'UK' });
+const picked = new Location({
+  latitude: '51.5',
+  longitude: '-0.12',
+  placeId: 'p-london',
+  place: 'London',
+  address: 'London, UK',
+  secondaryText: 'UK',
+});
 
 function showPlaces() {
   const store = new NavigatorStore();
@@ -93,7 +110,10 @@ describe('the body', () => {
     await act(async () => read.resolve([lagos(), accra()]));
     expect(rowNames()).toEqual(['Lagos', 'Accra']);
     expect(screen.getByText('Lagos, Nigeria')).toHaveClass('place-tile-address');
-    expect(document.querySelector('.place-tile-avatar img')).toHaveAttribute('src', '/assets/images/location_icon_white.png');
+    expect(document.querySelector('.place-tile-avatar img')).toHaveAttribute(
+      'src',
+      '/assets/images/location_icon_white.png',
+    );
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -128,8 +148,15 @@ describe('adding a place', () => {
     expect(postPlace).toHaveBeenCalledTimes(1);
     const form = postPlace.mock.calls[0][0].parameter;
     expect(form).toMatchObject({
-      memberId: '7', categoryId: '0', longitude: '-0.12', latitude: '51.5', address: 'London, UK',
-      radius: '0', place: 'London', placeId: 'p-london', status: '0',
+      memberId: '7',
+      categoryId: '0',
+      longitude: '-0.12',
+      latitude: '51.5',
+      address: 'London, UK',
+      radius: '0',
+      place: 'London',
+      placeId: 'p-london',
+      status: '0',
     });
 
     swipe('London');
@@ -263,7 +290,12 @@ describe('opening a feed', () => {
     const location = (page.props as { location: Location }).location;
     expect(location).toBeInstanceOf(Location);
     expect({ ...location }).toEqual({
-      latitude: '6.5', longitude: '3.3', placeId: 'p-lagos', radius: 2, place: 'Lagos', address: 'Lagos, Nigeria',
+      latitude: '6.5',
+      longitude: '3.3',
+      placeId: 'p-lagos',
+      radius: 2,
+      place: 'Lagos',
+      address: 'Lagos, Nigeria',
     });
   });
 });
