@@ -1,0 +1,42 @@
+import { IonInput } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface AccountFieldProps {
+  /** The field's key, also its element id. */
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  secret?: boolean;
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  className?: string;
+  children?: ReactNode;
+}
+
+/**
+ * One-line input of the account screens: label and hint the same text, no counter, the text exactly as typed.
+ * E-mail and number keyboards come from `inputmode` on a text input, so the browser never trims the value.
+ */
+export function AccountField({ id, label, value, onChange, maxLength, secret, inputMode = 'text', className, children }: AccountFieldProps) {
+  return (
+    <IonInput
+      id={id}
+      className={className ?? 'account-field'}
+      label={label}
+      labelPlacement="floating"
+      placeholder={label}
+      fill="solid"
+      type={secret ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
+      inputmode={inputMode}
+      clearOnEdit={false}
+      maxlength={maxLength}
+      counter={false}
+      autocapitalize="off"
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    >
+      {children}
+    </IonInput>
+  );
+}
