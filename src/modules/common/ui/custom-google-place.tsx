@@ -30,6 +30,14 @@ const quietTimeMs = 300;
 const snackBarMs = 4000;
 const unreachable = 'The place search cannot be reached. Try again.';
 
+/** Ionic shows its components only once they are ready; until then the field cannot take the focus. */
+function focusOnceShown(field: HTMLInputElement, framesLeft = 30): void {
+  field.focus();
+  if (document.activeElement !== field && field.isConnected && framesLeft > 0) {
+    requestAnimationFrame(() => focusOnceShown(field, framesLeft - 1));
+  }
+}
+
 interface SnackBar {
   message: string;
   serial: number;
@@ -51,7 +59,7 @@ export function CustomGooglePlace() {
 
   useEffect(() => {
     mounted.current = true;
-    input.current?.focus();
+    if (input.current) focusOnceShown(input.current);
     return () => {
       mounted.current = false;
       clearTimeout(quietTimer.current);
