@@ -55,8 +55,8 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
           <p className="place-tile-address">{place.address}</p>
         </div>
       </IonItem>
-      <IonItemOptions side="end" onIonSwipe={() => onSwiped(place)}>
-        <IonItemOption className="place-tile-delete" color="danger" expandable aria-label="Delete">
+      <IonItemOptions className="place-tile-options" side="end" onIonSwipe={() => onSwiped(place)}>
+        <IonItemOption className="place-tile-delete" expandable aria-label="Delete">
           <IonIcon slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
