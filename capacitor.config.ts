@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Halvora',
   webDir: 'dist',
   plugins: {
+    // Native HTTP on phones: the Places web service sends no CORS headers.
+    CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_stat_launcher_icon' },
   },
 };
