@@ -12,10 +12,11 @@ export function showRoute(route: string): NavigatorStore {
   return store;
 }
 
+// An attribute selector: covered pages stay mounted with the same ids, and jsdom resolves "#id" to the first one only.
 async function inputOf(id: string): Promise<HTMLInputElement> {
   return waitFor(() => {
-    const input = document.querySelector<HTMLInputElement>(`.nav-page:not([aria-hidden="true"]) ion-input#${id} input`);
-    expect(input).not.toBeNull();
+    const input = document.querySelector<HTMLInputElement>(`.nav-page:not([aria-hidden="true"]) ion-input[id="${id}"] input`);
+    expect(input, id).not.toBeNull();
     return input!;
   });
 }
@@ -28,8 +29,9 @@ export async function fieldValue(id: string): Promise<string> {
   return (await inputOf(id)).value;
 }
 
-export async function press(text: string): Promise<void> {
-  fireEvent.click(await screen.findByText(text));
+/** Clicks the button with this text (an ion-button when `selector` is not given otherwise). */
+export async function press(text: string, selector = 'ion-button, button'): Promise<void> {
+  fireEvent.click(await screen.findByText(text, { selector }));
 }
 
 /** Every toast shown from now on. */

@@ -1,0 +1,44 @@
+import { IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { countries, searchCountries, type Country } from '../data/countries';
+import './country-picker.css';
+
+interface CountryPickerProps {
+  onPick: (country: Country) => void;
+  onClose: () => void;
+}
+
+/** The searchable country dialog; a tap outside closes it without a pick. */
+export function CountryPicker({ onPick, onClose }: CountryPickerProps) {
+  const [search, setSearch] = useState('');
+  const shown = search === '' ? countries : searchCountries(search);
+  return (
+    <div className="country-picker-backdrop" onClick={onClose}>
+      <div className="country-picker" role="dialog" aria-label="Select your country" onClick={(event) => event.stopPropagation()}>
+        <h2 className="country-picker-title">Select your country</h2>
+        <IonInput
+          id="country-search"
+          className="country-picker-search"
+          placeholder="Search..."
+          aria-label="Search..."
+          value={search}
+          onIonInput={(event) => setSearch(event.detail.value ?? '')}
+        />
+        {shown.length === 0 ? (
+          <p className="country-picker-empty">No country found.</p>
+        ) : (
+          <ul className="country-picker-list">
+            {shown.map((country) => (
+              <li key={country.isoCode}>
+                <button type="button" className="country-picker-row" onClick={() => onPick(country)}>
+                  <span>{country.name}</span>
+                  <span className="country-picker-code">+{country.callingCode}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
