@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, type ScrollCustomEvent } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../../navigation/navigator';
+import { applyCollapse } from './collapsing-header';
+import './collapsing-header-page.css';
+
+interface CollapsingHeaderPageProps {
+  /** The header's cover picture; none leaves the bar's own colour. */
+  picture: string | undefined;
+  title?: string;
+  /** Rides on the header, shrinking away as it collapses. */
+  floating?: ReactNode;
+  className?: string;
+  children: ReactNode;
+}
+
+/** A page under a 200-high picture header that collapses to a pinned bar as the content scrolls. */
+export function CollapsingHeaderPage({ picture, title, floating, className, children }: CollapsingHeaderPageProps) {
+  const nav = useNavigator();
+  const frame = useRef<HTMLDivElement>(null);
+  const pending = useRef<number | undefined>(undefined);
+  const latestTop = useRef(0);
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (frame.current) applyCollapse(frame.current, 0);
+    return () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    };
+  }, []);
+
+  const onScroll = (event: ScrollCustomEvent) => {
+    latestTop.current = event.detail.scrollTop;
+    if (pending.current !== undefined) return;
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      if (frame.current) applyCollapse(frame.current, latestTop.current);
+    });
+  };
+
+  const shownPicture = picture && picture !== failedPicture ? picture : undefined;
+
+  return (
+    <IonPage className={className}>
+      <div className="collapsing-frame" ref={frame}>
+        <header className="collapsing-header">
+          {shownPicture && (
+            <img className="collapsing-header-picture" src={shownPicture} alt="" onError={() => setFailedPicture(shownPicture)} />
+          )}
+          <button type="button" className="collapsing-header-back" aria-label="Back" onClick={() => nav.pop()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          {title !== undefined && <h1 className="collapsing-header-title">{title}</h1>}
+        </header>
+        {floating && <div className="collapsing-header-floating">{floating}</div>}
+        <IonContent scrollEvents onIonScroll={onScroll} className="collapsing-content">
+          <div className="collapsing-header-space" />
+          {children}
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+}
