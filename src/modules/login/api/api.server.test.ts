@@ -71,7 +71,13 @@ describe('sign-up and log-in against the stand-in server', () => {
     const first = await signUp();
     freshCache();
     const model = new SignUpModel();
-    const again = { ...first, email: 'other@example.com', phone: '254700000001', comfirmPassword: first.password, firebaseToken: 'Nil' };
+    const again = {
+      ...first,
+      email: 'other@example.com',
+      phone: '254700000001',
+      comfirmPassword: first.password,
+      firebaseToken: 'Nil',
+    };
     await expect(model.signUpMember(again)).resolves.toBe(false);
     expect(await new Cache().getMemberId()).toBe(0);
     expect(await new Cache().getAccessToken()).toBeUndefined();
@@ -88,7 +94,9 @@ describe('sign-up and log-in against the stand-in server', () => {
     expect(memberId).toBe(answer.userId);
     expect(answer.user?.email).toBe(member.email);
     await expect(updateFirebaseApi({ memberId, firebaseToken: 'push-device-2' })).resolves.toBe(true);
-    await expect(updateFirebaseApi({ memberId: otherId, firebaseToken: 'push-device-3' })).rejects.toThrow('Error while fetching data');
+    await expect(updateFirebaseApi({ memberId: otherId, firebaseToken: 'push-device-3' })).rejects.toThrow(
+      'Error while fetching data',
+    );
     const again = await loginApi({ username: member.username, password: member.password });
     expect(again.user?.firebaseToken).toBe('push-device-2');
     expect(other.result).toBe(true);

@@ -5,7 +5,15 @@ import { brokenNetwork, fakeServer, formPairs, resetTransport } from '../test/fa
 import { freshCache, settle } from '../test/fresh-cache';
 import { fetchAvatarApi, loginApi, updateFirebaseApi } from './api';
 
-const user = { id: 7, username: 'amina', firebaseToken: 'push-secret', name: 'Amina', web: 'w', phone: '254712345678', email: 'a@example.com' };
+const user = {
+  id: 7,
+  username: 'amina',
+  firebaseToken: 'push-secret',
+  name: 'Amina',
+  web: 'w',
+  phone: '254712345678',
+  email: 'a@example.com',
+};
 const answer = JSON.stringify({ id: 'token-secret', ttl: 100, created: 'c', userId: 7, user });
 const avatars = (rows: unknown) => ({ status: 200, body: JSON.stringify(rows) });
 
@@ -95,7 +103,10 @@ describe('loginApi', () => {
   });
 
   it('looks up the avatar of the member without waiting for it', async () => {
-    const { requests } = fakeServer({ status: 200, body: answer }, avatars([{ id: 2, memberId: 7, avatarName: 'new.png' }]));
+    const { requests } = fakeServer(
+      { status: 200, body: answer },
+      avatars([{ id: 2, memberId: 7, avatarName: 'new.png' }]),
+    );
     await loginApi({ username: 'amina', password: 'pw' });
     await settle();
     expect(requests[1].method).toBe('GET');

@@ -23,7 +23,9 @@ export async function loginApi({ username, password }: { username: string; passw
   // Awaited, so the home screen's first requests already carry it.
   await cache.setAccessToken(member.id);
   if (member.userId !== undefined) {
-    fetchAvatarApi({ memberId: member.userId }).catch((error: unknown) => logLine('fetchAvatar error::', String(error)));
+    fetchAvatarApi({ memberId: member.userId }).catch((error: unknown) =>
+      logLine('fetchAvatar error::', String(error)),
+    );
   }
   return member;
 }

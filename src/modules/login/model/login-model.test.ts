@@ -70,7 +70,9 @@ describe('updateFirebase', () => {
   it('passes a refusal on and stays Busy', async () => {
     fakeServer({ status: 500, body: '{}' });
     const model = new LoginModel();
-    await expect(model.updateFirebase({ memberId: 7, firebaseToken: 'p' })).rejects.toThrow('Error while fetching data');
+    await expect(model.updateFirebase({ memberId: 7, firebaseToken: 'p' })).rejects.toThrow(
+      'Error while fetching data',
+    );
     expect(model.state).toBe(ViewState.Busy);
   });
 });

@@ -17,7 +17,13 @@ export class LoginModel extends BaseModel {
     return member;
   }
 
-  async updateFirebase({ memberId, firebaseToken }: { memberId: number | undefined; firebaseToken: string | undefined }): Promise<boolean> {
+  async updateFirebase({
+    memberId,
+    firebaseToken,
+  }: {
+    memberId: number | undefined;
+    firebaseToken: string | undefined;
+  }): Promise<boolean> {
     this.setState(ViewState.Busy);
     const result = await updateFirebaseApi({ memberId, firebaseToken });
     this.setState(ViewState.Idle);

@@ -15,7 +15,9 @@ export function showRoute(route: string): NavigatorStore {
 // An attribute selector: covered pages stay mounted with the same ids, and jsdom resolves "#id" to the first one only.
 async function inputOf(id: string): Promise<HTMLInputElement> {
   return waitFor(() => {
-    const input = document.querySelector<HTMLInputElement>(`.nav-page:not([aria-hidden="true"]) ion-input[id="${id}"] input`);
+    const input = document.querySelector<HTMLInputElement>(
+      `.nav-page:not([aria-hidden="true"]) ion-input[id="${id}"] input`,
+    );
     expect(input, id).not.toBeNull();
     return input!;
   });

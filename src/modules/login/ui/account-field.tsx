@@ -18,7 +18,17 @@ export interface AccountFieldProps {
  * One-line input of the account screens: label and hint the same text, no counter, the text exactly as typed.
  * E-mail and number keyboards come from `inputmode` on a text input, so the browser never trims the value.
  */
-export function AccountField({ id, label, value, onChange, maxLength, secret, inputMode = 'text', className, children }: AccountFieldProps) {
+export function AccountField({
+  id,
+  label,
+  value,
+  onChange,
+  maxLength,
+  secret,
+  inputMode = 'text',
+  className,
+  children,
+}: AccountFieldProps) {
   return (
     <IonInput
       id={id}

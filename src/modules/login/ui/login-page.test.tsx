@@ -13,7 +13,11 @@ import { LoginPage } from './login-page';
 vi.mock('../../../router', () => import('../test/route-stub'));
 
 const loginAnswer = (pushToken?: string) =>
-  JSON.stringify({ id: 'token-1', userId: 7, user: { id: 7, username: 'amina', ...(pushToken ? { firebaseToken: pushToken } : {}) } });
+  JSON.stringify({
+    id: 'token-1',
+    userId: 7,
+    user: { id: 7, username: 'amina', ...(pushToken ? { firebaseToken: pushToken } : {}) },
+  });
 
 beforeAll(() => {
   setupLocator();
@@ -129,7 +133,11 @@ describe('Log In', () => {
   it('a refused update stores nothing', async () => {
     freshCache({ firebaseToken: 'device-1' });
     fakePush('device-2');
-    const { requests } = fakeServer({ status: 200, body: loginAnswer() }, { status: 200, body: '[]' }, { status: 500, body: '{}' });
+    const { requests } = fakeServer(
+      { status: 200, body: loginAnswer() },
+      { status: 200, body: '[]' },
+      { status: 500, body: '{}' },
+    );
     const store = showRoute('/loginPage');
     await logIn('amina', 'pw');
     await waitFor(() => expect(stackTypes(store)).toEqual([HomePage]));
@@ -173,7 +181,8 @@ describe('the fields and links', () => {
     fakePush('device-1');
     showRoute('/loginPage');
     await screen.findByText('Log In');
-    for (const id of ['username', 'password']) expect(document.querySelector(`ion-input#${id}`)).toHaveProperty('maxlength', 50);
+    for (const id of ['username', 'password'])
+      expect(document.querySelector(`ion-input#${id}`)).toHaveProperty('maxlength', 50);
     await waitFor(() => expect(document.querySelector('ion-input#password input')).toHaveAttribute('type', 'password'));
   });
 

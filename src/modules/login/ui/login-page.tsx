@@ -93,10 +93,21 @@ export function LoginPage() {
               </p>
               <div className="account-divider" />
               <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
-              <AccountField id="password" label="Password" value={password} onChange={setPassword} maxLength={50} secret />
+              <AccountField
+                id="password"
+                label="Password"
+                value={password}
+                onChange={setPassword}
+                maxLength={50}
+                secret
+              />
               {model.errorMessage !== undefined && <p className="account-message">{model.errorMessage}</p>}
               <div className="account-divider" />
-              <button type="button" className="login-link login-link-strong" onClick={() => void nav.pushNamed('/signupPage')}>
+              <button
+                type="button"
+                className="login-link login-link-strong"
+                onClick={() => void nav.pushNamed('/signupPage')}
+              >
                 {signUpText}
               </button>
               {model.state === ViewState.Busy ? (

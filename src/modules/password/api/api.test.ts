@@ -18,7 +18,13 @@ afterEach(() => {
 });
 
 const request = new Code({ phone: '254712345678', email: 'a@example.com', codeNumber: '0', status: 0 });
-const change = new Code({ phone: '254712345678', email: 'a@example.com', codeNumber: '123456', password: 'a&b=c+d e', retypePassword: 'x' });
+const change = new Code({
+  phone: '254712345678',
+  email: 'a@example.com',
+  codeNumber: '123456',
+  password: 'a&b=c+d e',
+  retypePassword: 'x',
+});
 
 describe('code requests', () => {
   it.each([
@@ -88,9 +94,13 @@ describe('the success test of all four calls', () => {
   });
 
   it('never logs a code, a password or a push token that an answer echoes', async () => {
-    fakeServer({ status: 200, body: '{"code":"654321","password":"pw-secret","member":{"firebaseToken":"push-secret"}}' });
+    fakeServer({
+      status: 200,
+      body: '{"code":"654321","password":"pw-secret","member":{"firebaseToken":"push-secret"}}',
+    });
     for (const call of calls) await call({ code: change });
     const lines = log.mock.calls.flat().join('\n');
-    for (const secret of ['654321', 'pw-secret', 'push-secret', '123456', 'a&b=c+d e']) expect(lines).not.toContain(secret);
+    for (const secret of ['654321', 'pw-secret', 'push-secret', '123456', 'a&b=c+d e'])
+      expect(lines).not.toContain(secret);
   });
 });

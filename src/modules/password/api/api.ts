@@ -15,11 +15,19 @@ export async function addCodeByEmailApi({ code }: { code: Code }): Promise<boole
 }
 
 export async function changePasswordApi({ code }: { code: Code }): Promise<boolean> {
-  const url = apiUrl('/codes/ChangeMemberPassword', { phone: code.phone, code: code.codeNumber, password: code.password });
+  const url = apiUrl('/codes/ChangeMemberPassword', {
+    phone: code.phone,
+    code: code.codeNumber,
+    password: code.password,
+  });
   return outcome('changed return::', await getJson(url));
 }
 
 export async function changePasswordByEmailApi({ code }: { code: Code }): Promise<boolean> {
-  const url = apiUrl('/codes/ChangeMemberPassword', { email: code.email, code: code.codeNumber, password: code.password });
+  const url = apiUrl('/codes/ChangeMemberPassword', {
+    email: code.email,
+    code: code.codeNumber,
+    password: code.password,
+  });
   return outcome('changed return::', await getJson(url));
 }

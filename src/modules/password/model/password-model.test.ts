@@ -72,14 +72,24 @@ describe('code requests', () => {
 });
 
 describe('password changes', () => {
-  const filled: CodeFields = { phone: '254712345678', email: 'a@example.com', codeNumber: '123456', password: 'New-pass1', retypePassword: 'New-pass1' };
+  const filled: CodeFields = {
+    phone: '254712345678',
+    email: 'a@example.com',
+    codeNumber: '123456',
+    password: 'New-pass1',
+    retypePassword: 'New-pass1',
+  };
 
   it.each([
     ['an empty contact', { phone: '', email: '' }, 'Please fulfill all details'],
     ['an empty code', { codeNumber: '' }, 'Please fulfill all details'],
     ['an empty password', { password: '' }, 'Please fulfill all details'],
     ['an empty re-typed password', { retypePassword: '' }, 'Please fulfill all details'],
-    ['an empty code and differing passwords', { codeNumber: '', retypePassword: 'other' }, 'Please fulfill all details'],
+    [
+      'an empty code and differing passwords',
+      { codeNumber: '', retypePassword: 'other' },
+      'Please fulfill all details',
+    ],
     ['passwords differing in case only', { retypePassword: 'new-pass1' }, 'Your password do not match'],
   ])('%s: the message, false, no request', async (_case, change, message) => {
     const { requests } = fakeServer({ status: 200, body: '{}' });

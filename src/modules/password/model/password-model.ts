@@ -23,7 +23,11 @@ export class PasswordModel extends BaseModel {
   }
 
   /** Nothing is caught: a failed request leaves the model Busy. */
-  private async requestCode(contact: string | undefined, emptyMessage: string, call: () => Promise<boolean>): Promise<boolean> {
+  private async requestCode(
+    contact: string | undefined,
+    emptyMessage: string,
+    call: () => Promise<boolean>,
+  ): Promise<boolean> {
     this.setState(ViewState.Busy);
     if (contact === '') return this.refuse(emptyMessage);
     const result = await call();

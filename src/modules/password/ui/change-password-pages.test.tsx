@@ -119,7 +119,9 @@ describe.each(screens)('the %s screen', (_name, route, contactId, typed, sent) =
     for (const id of [contactId, 'code', 'password', 'retype_password']) {
       expect(document.querySelector(`ion-input[id="${id}"]`)).toHaveProperty('maxlength', 50);
     }
-    await waitFor(() => expect(document.querySelector('ion-input[id="retype_password"] input')).toHaveAttribute('type', 'password'));
+    await waitFor(() =>
+      expect(document.querySelector('ion-input[id="retype_password"] input')).toHaveAttribute('type', 'password'),
+    );
   });
 });
 
@@ -149,7 +151,9 @@ describe('the e-mail screen', () => {
 
   it('shows the intro and the notice exactly', async () => {
     showRoute('/changePasswordByEmail');
-    expect(await screen.findByText('Request code and receive it via email then continue to change your password')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Request code and receive it via email then continue to change your password'),
+    ).toBeInTheDocument();
     expect(document.querySelector('.password-notice')!.textContent).toBe(
       'By click "Change Password"  you acknowledge that you have request code and received to continue changing your password',
     );
@@ -182,5 +186,4 @@ describe('the SMS screen', () => {
     expect(await screen.findByText('Your password do not match')).toBeInTheDocument();
     expect(simReads).toBe(2);
   });
-
 });

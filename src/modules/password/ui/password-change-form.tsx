@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, codeSlash, shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { logLine } from '../../../net';
@@ -103,9 +113,23 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
                 </IonButton>
               </div>
               <div className="account-divider" />
-              <PasswordField id="code" label="Code" icon={codeSlash} inputMode="numeric" value={code} onChange={setCode} />
+              <PasswordField
+                id="code"
+                label="Code"
+                icon={codeSlash}
+                inputMode="numeric"
+                value={code}
+                onChange={setCode}
+              />
               <div className="account-divider" />
-              <PasswordField id="password" label="Password" icon={shieldCheckmark} value={password} onChange={setPassword} secret />
+              <PasswordField
+                id="password"
+                label="Password"
+                icon={shieldCheckmark}
+                value={password}
+                onChange={setPassword}
+                secret
+              />
               <PasswordField
                 id="retype_password"
                 label="Re-type password"

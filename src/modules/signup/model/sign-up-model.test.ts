@@ -6,9 +6,20 @@ import { brokenNetwork, fakeServer, formPairs, resetTransport } from '../../logi
 import { freshCache, settle } from '../../login/test/fresh-cache';
 import { SignUpModel } from './sign-up-model';
 
-const form = { username: 'amina', password: 'Secret1', comfirmPassword: 'Secret1', email: 'a@example.com', phone: '254712345678', firebaseToken: 'Nil' };
+const form = {
+  username: 'amina',
+  password: 'Secret1',
+  comfirmPassword: 'Secret1',
+  email: 'a@example.com',
+  phone: '254712345678',
+  firebaseToken: 'Nil',
+};
 const signUpAnswer = JSON.stringify({ id: 7, username: 'amina', firebaseToken: 'push-1', email: 'a@example.com' });
-const loginAnswer = JSON.stringify({ id: 'token-1', userId: 7, user: { id: 7, name: 'Amina', email: 'a@example.com' } });
+const loginAnswer = JSON.stringify({
+  id: 'token-1',
+  userId: 7,
+  user: { id: 7, name: 'Amina', email: 'a@example.com' },
+});
 
 beforeEach(() => {
   freshCache({ firebaseToken: 'old-push', memberId: '2' });
@@ -27,7 +38,11 @@ describe('signUpMember checks', () => {
     ['an empty re-typed password', { comfirmPassword: '' }, 'Please enter your username and password'],
     ['an empty e-mail', { email: '' }, 'Please enter your username and password'],
     ['an empty phone', { phone: '' }, 'Please enter your username and password'],
-    ['an empty field and differing passwords', { email: '', comfirmPassword: 'other' }, 'Please enter your username and password'],
+    [
+      'an empty field and differing passwords',
+      { email: '', comfirmPassword: 'other' },
+      'Please enter your username and password',
+    ],
     ['passwords differing in case only', { comfirmPassword: 'secret1' }, 'Your password not match'],
   ])('%s: message, Busy then Idle, false, no request', async (_case, change, message) => {
     const { requests } = fakeServer({ status: 200, body: signUpAnswer });
@@ -43,7 +58,11 @@ describe('signUpMember checks', () => {
 
 describe('signUpMember with the server', () => {
   it('signs up, then logs in with the same user name and password for the token', async () => {
-    const { requests } = fakeServer({ status: 200, body: signUpAnswer }, { status: 200, body: loginAnswer }, { status: 200, body: '[]' });
+    const { requests } = fakeServer(
+      { status: 200, body: signUpAnswer },
+      { status: 200, body: loginAnswer },
+      { status: 200, body: '[]' },
+    );
     const model = new SignUpModel();
     const call = model.signUpMember({ ...form, email: ' ' });
     expect(model.state).toBe(ViewState.Busy);

@@ -14,7 +14,12 @@ export function CountryPicker({ onPick, onClose }: CountryPickerProps) {
   const shown = search === '' ? countries : searchCountries(search);
   return (
     <div className="country-picker-backdrop" onClick={onClose}>
-      <div className="country-picker" role="dialog" aria-label="Select your country" onClick={(event) => event.stopPropagation()}>
+      <div
+        className="country-picker"
+        role="dialog"
+        aria-label="Select your country"
+        onClick={(event) => event.stopPropagation()}
+      >
         <h2 className="country-picker-title">Select your country</h2>
         <IonInput
           id="country-search"

@@ -56,9 +56,24 @@ async function openSignUp() {
 describe('Sign Up', () => {
   it.each([
     ['an invalid number', { phone: '12' }, 'Phone number is not valid', undefined],
-    ['an empty phone field and an empty user name', { phone: '', username: '' }, 'Phone number is not valid', undefined],
-    ['a valid number and an empty user name', { username: '' }, 'Unable to sign you up, please try again', 'Please enter your username and password'],
-    ['passwords that differ in case only', { retype_password: 'secret1' }, 'Unable to sign you up, please try again', 'Your password not match'],
+    [
+      'an empty phone field and an empty user name',
+      { phone: '', username: '' },
+      'Phone number is not valid',
+      undefined,
+    ],
+    [
+      'a valid number and an empty user name',
+      { username: '' },
+      'Unable to sign you up, please try again',
+      'Please enter your username and password',
+    ],
+    [
+      'passwords that differ in case only',
+      { retype_password: 'secret1' },
+      'Unable to sign you up, please try again',
+      'Your password not match',
+    ],
   ])('%s: the toast, the message line, no request', async (_case, fields, toast, message) => {
     const { requests } = fakeServer({ status: 200, body: signUpAnswer });
     const toasts = recordToasts();
@@ -73,7 +88,11 @@ describe('Sign Up', () => {
 
   it('success: the digits of the number, the token "Nil", then the home screen over the log-in screen', async () => {
     fakePush(undefined);
-    const { requests } = fakeServer({ status: 200, body: signUpAnswer }, { status: 200, body: loginAnswer }, { status: 200, body: '[]' });
+    const { requests } = fakeServer(
+      { status: 200, body: signUpAnswer },
+      { status: 200, body: loginAnswer },
+      { status: 200, body: '[]' },
+    );
     const store = showRoute('/loginPage');
     await press('Sign Up Now');
     await waitFor(() => expect(countryBox()).toHaveTextContent('KE'));
@@ -93,7 +112,11 @@ describe('Sign Up', () => {
 
   it('sends the stored push token', async () => {
     freshCache({ firebaseToken: 'device-9' });
-    const { requests } = fakeServer({ status: 200, body: signUpAnswer }, { status: 200, body: loginAnswer }, { status: 200, body: '[]' });
+    const { requests } = fakeServer(
+      { status: 200, body: signUpAnswer },
+      { status: 200, body: loginAnswer },
+      { status: 200, body: '[]' },
+    );
     await openSignUp();
     await fillIn({});
     await press('Sign Up');
@@ -144,7 +167,11 @@ describe('the country box', () => {
   it('a picked country wins over a SIM answer that comes later, and decides how the number is read', async () => {
     let answer!: (code: string) => void;
     setSimCountry(() => new Promise((resolve) => (answer = resolve)));
-    const { requests } = fakeServer({ status: 200, body: signUpAnswer }, { status: 200, body: loginAnswer }, { status: 200, body: '[]' });
+    const { requests } = fakeServer(
+      { status: 200, body: signUpAnswer },
+      { status: 200, body: loginAnswer },
+      { status: 200, body: '[]' },
+    );
     showRoute('/signupPage');
     await waitFor(() => expect(countryBox()).not.toBeNull());
     fireEvent.click(countryBox());
@@ -204,15 +231,19 @@ describe('the fields', () => {
   it('stop at 200 characters for the e-mail, 50 for the others; passwords hidden', async () => {
     await openSignUp();
     const limits = { username: 50, phone: 50, email: 200, password: 50, retype_password: 50 };
-    for (const [id, limit] of Object.entries(limits)) expect(document.querySelector(`ion-input#${id}`)).toHaveProperty('maxlength', limit);
+    for (const [id, limit] of Object.entries(limits))
+      expect(document.querySelector(`ion-input#${id}`)).toHaveProperty('maxlength', limit);
     await waitFor(() => {
-      for (const id of ['password', 'retype_password']) expect(document.querySelector(`ion-input#${id} input`)).toHaveAttribute('type', 'password');
+      for (const id of ['password', 'retype_password'])
+        expect(document.querySelector(`ion-input#${id} input`)).toHaveAttribute('type', 'password');
     });
   });
 
   it('shows the notice exactly', async () => {
     await openSignUp();
     const notice = document.querySelector('.sign-up-notice')!;
-    expect(notice.textContent).toBe('By "Sign Up"  you acknowledge that you have read the Privacy Policy and agreed to the Term of Service');
+    expect(notice.textContent).toBe(
+      'By "Sign Up"  you acknowledge that you have read the Privacy Policy and agreed to the Term of Service',
+    );
   });
 });

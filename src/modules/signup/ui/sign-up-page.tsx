@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigator';
@@ -86,10 +96,24 @@ export function SignUpPage() {
                 <button type="button" id="country" className="sign-up-country" onClick={() => setPicking(true)}>
                   {countryCode}
                 </button>
-                <AccountField id="phone" label="Phone" value={phone} onChange={setPhone} maxLength={50} inputMode="tel" />
+                <AccountField
+                  id="phone"
+                  label="Phone"
+                  value={phone}
+                  onChange={setPhone}
+                  maxLength={50}
+                  inputMode="tel"
+                />
               </div>
               <AccountField id="email" label="Email" value={email} onChange={setEmail} maxLength={200} />
-              <AccountField id="password" label="Password" value={password} onChange={setPassword} maxLength={50} secret />
+              <AccountField
+                id="password"
+                label="Password"
+                value={password}
+                onChange={setPassword}
+                maxLength={50}
+                secret
+              />
               <AccountField
                 id="retype_password"
                 label="Re-type password"
@@ -109,19 +133,19 @@ export function SignUpPage() {
                 </IonButton>
               )}
             </div>
-            {picking && (
-              <CountryPicker
-                onClose={() => setPicking(false)}
-                onPick={(country) => {
-                  picked.current = true;
-                  setCountryCode(country.isoCode);
-                  setPicking(false);
-                }}
-              />
-            )}
           </IonContent>
         )}
       />
+      {picking && (
+        <CountryPicker
+          onClose={() => setPicking(false)}
+          onPick={(country) => {
+            picked.current = true;
+            setCountryCode(country.isoCode);
+            setPicking(false);
+          }}
+        />
+      )}
     </IonPage>
   );
 }
