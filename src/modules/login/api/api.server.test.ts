@@ -67,6 +67,14 @@ describe('sign-up and log-in against the stand-in server', () => {
     expect(await cache.getAccessToken()).toMatch(/.{20,}/);
   });
 
+  it('a log-in while an ended session’s token is still held succeeds at the first try', async () => {
+    const member = await signUp();
+    await new Cache().setAccessToken('token-the-server-no-longer-knows');
+    await loginApi({ username: member.username, password: member.password });
+    expect(await new Cache().getAccessToken()).toMatch(/.{20,}/);
+    expect(await new Cache().getMemberId()).toBeGreaterThan(0);
+  });
+
   it('a sign-up with a taken user name is refused and writes nothing', async () => {
     const first = await signUp();
     freshCache();

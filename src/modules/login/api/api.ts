@@ -7,6 +7,8 @@ import { Member } from '../data/member';
 /** Signs a member in: fills the member cache, keeps the access token and looks up the avatar in the background. */
 export async function loginApi({ username, password }: { username: string; password: string }): Promise<Member> {
   const form = new Member({ username, password }).toMapLogin();
+  // A new log-in starts a new session: an old token left behind would only get the log-in refused.
+  await new Cache().setAccessToken(undefined);
   const response = await sendForm('POST', apiUrl('/members/login', { include: 'user' }), form);
   // The answer's id is the access token: it never reaches the console.
   logLine('login return::', response.body, ['id']);

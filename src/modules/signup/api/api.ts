@@ -14,6 +14,7 @@ export interface SignUpForm {
 /** Creates the member; on acceptance the member cache takes the server's id, push token and user name. */
 export async function signUpApi(fields: SignUpForm): Promise<boolean> {
   const form = new Member(fields).toMapSignUp();
+  await new Cache().setAccessToken(undefined);
   const response = await sendForm('POST', apiUrl('/members'), form);
   if (!isWriteSuccess(response)) return false;
   const member = Member.fromJson(asJsonObject(response.body, 'The sign-up answer'));
