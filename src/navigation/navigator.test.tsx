@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from './navigator';
 import { NavigatorStore } from './navigator-store';
+
+const appLinks = vi.hoisted(() => ({ open: (_link: string) => undefined as void }));
+vi.mock('../platform/app-links', () => ({
+  listenForAppLinks: (open: (link: string) => void) => {
+    appLinks.open = open;
+    return () => undefined;
+  },
+}));
 
 /** A page with a counter (its own state) and buttons for every navigator call. */
 function TestPage({ name, onResult }: { name: string; onResult?: (value: unknown) => void }) {
@@ -121,6 +129,15 @@ describe('navigator', () => {
     const store = new NavigatorStore();
     render(<NavigatorHost store={store} initialRoute="/start" />);
     expect(store.depth).toBe(hash === '#/bad%E0%A4' ? 2 : 1);
+  });
+
+  it('pushes the route of a link the phone opens the app with', () => {
+    const { store } = mount();
+    act(() => appLinks.open('halvora://noSuchPage'));
+    expect(store.depth).toBe(2);
+    expect(screen.getByText('No Route define for /noSuchPage')).toBeVisible();
+    act(() => appLinks.open('https://halvora.app/'));
+    expect(store.depth).toBe(2);
   });
 
   it('refuses useNavigator outside a page', () => {

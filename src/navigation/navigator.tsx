@@ -10,6 +10,8 @@ import {
 import { NavigatorStore } from './navigator-store';
 import { Router } from '../router';
 import { listenForSystemBack } from '../platform/system-back';
+import { listenForAppLinks } from '../platform/app-links';
+import { routeOfHash, routeOfLink } from './link-route';
 
 /** What a page can do with the stack; pop and replace act on the page's own entry. */
 export interface PageNavigator {
@@ -70,10 +72,18 @@ export function NavigatorHost({
   useEffect(() => {
     if (store.depth === 0) {
       void store.push(Router.generateRoute(initialRoute));
-      const deepLink = deepLinkRoute();
+      const deepLink = routeOfHash(window.location.hash);
       if (deepLink !== undefined && deepLink !== initialRoute) void store.push(Router.generateRoute(deepLink));
     }
-    return listenForSystemBack(() => store.popTop());
+    const stopBack = listenForSystemBack(() => store.popTop());
+    const stopLinks = listenForAppLinks((link) => {
+      const name = routeOfLink(link);
+      if (name !== undefined) void store.push(Router.generateRoute(name));
+    });
+    return () => {
+      stopBack();
+      stopLinks();
+    };
   }, [store, initialRoute]);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
   return (
@@ -85,16 +95,4 @@ export function NavigatorHost({
       ))}
     </>
   );
-}
-
-/** "#/changePassword" opens that route over the initial one. */
-function deepLinkRoute(): string | undefined {
-  const hash = window.location.hash;
-  if (!hash.startsWith('#/')) return undefined;
-  try {
-    return decodeURIComponent(hash.slice(1));
-  } catch {
-    // a malformed escape: the name as written
-    return hash.slice(1);
-  }
 }
