@@ -31,9 +31,17 @@ export function broadcastList(body: unknown): Broadcast[] {
   });
 }
 
+const loggedRows = 20;
+
+/** A long feed is logged by its first rows and its length: printing megabytes on every open would stall the screen. */
+function feedLogValue(body: unknown): unknown {
+  if (!Array.isArray(body) || body.length <= loggedRows) return body;
+  return [...body.slice(0, loggedRows), `... ${body.length - loggedRows} more rows`];
+}
+
 async function readFeed(path: string, query: Record<string, string | number | undefined>): Promise<Broadcast[]> {
   const { body } = await getJson(apiUrl(path, query));
-  logLine('', body);
+  logLine('', feedLogValue(body));
   return broadcastList(body);
 }
 

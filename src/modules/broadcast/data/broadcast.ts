@@ -1,5 +1,26 @@
 import { localIsoTimestamp } from '../../../net/time-stamp';
-import { numberText, readInteger, readText, type FormFields, type JsonObject } from './json-fields';
+import { checkedInteger, checkedText, numberText, type FormFields, type JsonObject } from './json-fields';
+
+type WireKind = 'text' | 'integer';
+
+function group(kind: WireKind, keys: string): [string, WireKind][] {
+  return keys.split(' ').map((key) => [key, kind]);
+}
+
+/** The keys of a feed row in the order they are read and checked. */
+const wireFields: readonly [string, WireKind][] = [
+  ...group('integer', 'likesCount commentsCount rebroadcastsCount'),
+  ...group('text', 'message location place placeId latitude longitude'),
+  ...group('integer', 'radius'),
+  ...group('text', 'image images address'),
+  ...group('integer', 'memberId'),
+  ...group('text', 'username name phone email bio web'),
+  ...group('integer', 'rmMemberId'),
+  ...group('text', 'rmUsername rmName rmPhone rmEmail rmBio rmWeb rmImageName link'),
+  ...group('integer', 'categoryId original'),
+  ...group('text', 'imageName avatarName avatar created modified'),
+  ...group('integer', 'status likes shares comments rebroadcast rebroadcaster broadcastId id'),
+];
 
 /** One broadcast as the server returns it, joined with its author's and, for a rebroadcast, the first author's fields. */
 export class Broadcast {
@@ -54,58 +75,14 @@ export class Broadcast {
 
   /** Throws a TypeError when a value has the wrong JSON type; no record is produced then. */
   static fromJson(json: JsonObject): Broadcast {
-    const int = (key: string) => readInteger(json, key);
-    const text = (key: string) => readText(json, key);
-    const likesCount = int('likesCount');
-    const commentsCount = int('commentsCount');
-    const rebroadcastsCount = int('rebroadcastsCount');
-    const message = text('message');
-    const location = text('location');
-    const place = text('place');
-    const placeId = text('placeId');
-    const latitude = text('latitude');
-    const longitude = text('longitude');
-    const radius = int('radius');
-    const image = text('image');
-    const images = text('images');
-    const address = text('address');
-    const memberId = int('memberId');
-    const username = text('username');
-    const name = text('name');
-    const phone = text('phone');
-    const email = text('email');
-    const bio = text('bio');
-    const web = text('web');
-    const rmMemberId = int('rmMemberId');
-    const rmUsername = text('rmUsername');
-    const rmName = text('rmName');
-    const rmPhone = text('rmPhone');
-    const rmEmail = text('rmEmail');
-    const rmBio = text('rmBio');
-    const rmWeb = text('rmWeb');
-    const rmImageName = text('rmImageName');
-    const link = text('link');
-    const categoryId = int('categoryId');
-    const original = int('original');
-    const imageName = text('imageName');
-    const avatarName = text('avatarName');
-    const avatar = text('avatar');
-    const created = text('created');
-    const modified = text('modified');
-    const status = int('status');
-    const likes = int('likes');
-    const shares = int('shares');
-    const comments = int('comments');
-    const rebroadcast = int('rebroadcast');
-    const rebroadcaster = int('rebroadcaster');
-    const broadcastId = int('broadcastId');
-    const id = int('id');
-    return new Broadcast({
-      message, location, latitude, longitude, address, image, images, placeId, place, link, imageName, avatarName,
-      username, name, bio, web, created, modified, avatar, phone, email, rebroadcast, rebroadcaster, original,
-      memberId, status, radius, categoryId, likes, shares, comments, broadcastId, id, rmMemberId, rmUsername,
-      rmName, rmBio, rmWeb, rmPhone, rmEmail, rmImageName, likesCount, commentsCount, rebroadcastsCount,
-    });
+    const broadcast = new Broadcast();
+    const fields = broadcast as unknown as Record<string, unknown>;
+    for (const [key, kind] of wireFields) {
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      fields[key] = kind === 'text' ? checkedText(key, value) : checkedInteger(key, value);
+    }
+    return broadcast;
   }
 
   mapToPost(): FormFields {

@@ -5,22 +5,34 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A text field: absent for a missing key or null, a type error for anything but a string. */
-export function readText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+export function checkedText(key: string, value: unknown): string {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
   return value;
 }
 
-/** An integer field: a JSON number with a whole value; anything else is a type error. */
-export function readInteger(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+/** A JSON number with a whole value; anything else is a type error. */
+export function checkedInteger(key: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+function present(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+/** A text field: absent for a missing key or null, a type error for anything but a string. */
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  return value === undefined ? undefined : checkedText(key, value);
+}
+
+/** An integer field: absent for a missing key or null, a type error for anything but a whole number. */
+export function readInteger(json: JsonObject, key: string): number | undefined {
+  const value = present(json, key);
+  return value === undefined ? undefined : checkedInteger(key, value);
 }
 
 /** Decimal text of a number; an absent one goes out as "null". */
