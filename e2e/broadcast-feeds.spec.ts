@@ -54,6 +54,8 @@ test('the three feeds, the card and its actions, the report sheet', async ({ pag
   const feed = visiblePage(page);
   await expect(feed.locator('ion-title')).toHaveText('Harbour Square');
   await expect(feed.locator('.broadcast-tile-message')).toHaveText([newer, older]);
+  // The refresher clears the list's inline overflow once it has set up; the list must still scroll.
+  await expect(feed.locator('.broadcast-feed-list')).toHaveCSS('overflow-y', 'auto');
   await page.screenshot({ path: `${shotDir}/feeds-location.png` });
 
   const card = feed.locator('.broadcast-tile').first();
