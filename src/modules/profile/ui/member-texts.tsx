@@ -1,5 +1,6 @@
 import { canLaunchUrl, launchUrl } from '../../../platform/url-launcher';
 import { logLine } from '../../../net';
+import './member-texts.css';
 
 /** The first character in upper case, the rest unchanged; no name shows nothing. */
 export function capitalized(text: string | undefined): string {
