@@ -354,8 +354,13 @@ test('B reports the broadcast and rebroadcasts it elsewhere; the community tab o
 test('A logs out, resets the password with the code from the e-mail, and only the new one opens the app', async ({
   request,
 }) => {
-  await test.step('A logs out', async () => {
+  await test.step('A looks up the help screen, then logs out', async () => {
     const drawer = await openMenu(pageA);
+    await drawer.getByText('Help Center').click();
+    const help = visiblePage(pageA);
+    await expect(help.locator('ion-title')).toHaveText('Help');
+    await expect(help.getByText(/^Send us email: /)).toBeVisible();
+    await pageA.goBack();
     await drawer.getByText('Logout').click();
     await expect(visiblePage(pageA).getByText('Broadcast Messages for Free')).toBeVisible();
   });
