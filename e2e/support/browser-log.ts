@@ -47,12 +47,17 @@ export class BrowserLog {
       .map((entry) => `${entry.who} ${entry.kind}: ${entry.text}`);
   }
 
-  /** Console lines that carry any of the secrets. */
+  /** Console lines that carry any of the secrets; a secret of digits only counts as a whole number. */
   linesWithSecrets(secrets: readonly string[]): string[] {
-    const known = secrets.filter((secret) => secret.length >= 4);
+    const patterns = secrets
+      .filter((secret) => secret.length >= 4)
+      .map((secret) => {
+        const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        return new RegExp(/^\d+$/.test(secret) ? `(?<!\\d)${escaped}(?!\\d)` : escaped);
+      });
     return this.entries
       .filter((entry) => entry.kind === 'console' || entry.kind === 'page error')
-      .filter((entry) => known.some((secret) => entry.text.includes(secret)))
+      .filter((entry) => patterns.some((pattern) => pattern.test(entry.text)))
       .map((entry) => `${entry.who}: ${entry.text}`);
   }
 }
