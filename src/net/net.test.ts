@@ -222,9 +222,29 @@ describe('logLine', () => {
     ['a prefix alone', undefined, 'isoCode: '],
     ['a text as it is', 'US', 'isoCode: US'],
     ['a number', 3, 'isoCode: 3'],
+    ['a time', new Date(Date.UTC(2026, 0, 2)), 'isoCode: "2026-01-02T00:00:00.000Z"'],
   ])('writes %s', (_, value, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     logLine('isoCode: ', value);
+    expect(log).toHaveBeenCalledWith(expected);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['an error by its message', new Error('offline'), 'failed: Error: offline'],
+    ['a value JSON cannot write', { count: 1n }, 'failed: [object Object]'],
+    [
+      'a value that holds itself',
+      (() => {
+        const node: Record<string, unknown> = { password: 'p', name: 'n' };
+        node.self = node;
+        return node;
+      })(),
+      'failed: {"password":"[hidden]","name":"n","self":"[cycle]"}',
+    ],
+  ])('writes %s', (_, value, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logLine('failed: ', value);
     expect(log).toHaveBeenCalledWith(expected);
     log.mockRestore();
   });
