@@ -117,6 +117,11 @@ async function main(): Promise<void> {
         colorScheme: 'light',
         baseURL: `http://127.0.0.1:${port}`,
       });
+      // The cards draw their colours at random: a fixed sequence keeps the pictures the same from run to run.
+      await context.addInitScript(() => {
+        let seed = 20240601;
+        Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      });
       mkdirSync(outputDir, { recursive: true });
       await takeTour(await context.newPage());
     } finally {
