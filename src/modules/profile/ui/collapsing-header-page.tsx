@@ -53,6 +53,7 @@ export function CollapsingHeaderPage({ picture, title, floating, className, chil
           </button>
           {title !== undefined && <h1 className="collapsing-header-title">{title}</h1>}
         </header>
+        <div className="collapsing-header-shadow" />
         {floating && <div className="collapsing-header-floating">{floating}</div>}
         <IonContent scrollEvents onIonScroll={onScroll} className="collapsing-content">
           <div className="collapsing-header-space" />

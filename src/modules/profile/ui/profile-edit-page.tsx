@@ -167,7 +167,7 @@ const privateFields: readonly FieldSpec[] = [
 function ProfileTextField({ spec, editor }: { spec: FieldSpec; editor: ProfileEditorState }): ReactNode {
   const common = {
     'data-key': spec.field,
-    className: spec.className,
+    className: spec.className ? `profile-edit-field ${spec.className}` : 'profile-edit-field',
     label: spec.label,
     labelPlacement: 'floating' as const,
     placeholder: spec.label,
