@@ -10,25 +10,19 @@ import {
 } from '../../../net';
 import type { FormMap, JsonResponse } from '../../../net';
 import { Broadcast } from '../data/broadcast';
-import { isJsonObject, numberText, type FormFields } from '../data/json-fields';
+import { isJsonObject, listOf } from '../../common/data/json-fields';
+import { numberText, requiredText, type FormFields } from '../../common/data/form-values';
 
 /** The encoder refuses an absent value, so such a request fails before anything is sent. */
 export function filledForm(fields: FormFields): FormMap {
   const form: FormMap = {};
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) throw new TypeError(`The form field "${key}" has no value`);
-    form[key] = value;
-  }
+  for (const [key, value] of Object.entries(fields)) form[key] = requiredText(value, key);
   return form;
 }
 
 /** A feed answer must be a JSON array of broadcast objects; anything else fails the whole read. */
 export function broadcastList(body: unknown): Broadcast[] {
-  if (!Array.isArray(body)) throw new TypeError('The feed answer is not a list');
-  return body.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('A feed row is not an object');
-    return Broadcast.fromJson(element);
-  });
+  return listOf(body, Broadcast.fromJson, 'The feed answer');
 }
 
 const loggedRows = 20;

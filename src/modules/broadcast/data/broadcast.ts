@@ -1,5 +1,6 @@
 import { localIsoTimestamp } from '../../../net/time-stamp';
-import { checkedInteger, checkedText, numberText, type FormFields, type JsonObject } from './json-fields';
+import { checkedInteger, checkedText, type JsonObject } from '../../common/data/json-fields';
+import { numberText, type FormFields } from '../../common/data/form-values';
 
 type WireKind = 'text' | 'integer';
 

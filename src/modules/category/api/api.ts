@@ -1,12 +1,13 @@
 import { apiUrl, getJson, isWriteSuccess, logLine, sendDelete, sendForm, type FormMap } from '../../../net';
-import { listOf, savedId, type SaveResult } from '../../place/data/json-fields';
+import { listOf } from '../../common/data/json-fields';
+import { savedId, type SaveResult } from '../../common/data/save-result';
 import { Categories } from '../data/category';
 
 /** The whole collection, in the server's order. */
 export async function featchCategoryApi(): Promise<Categories[]> {
   const { body } = await getJson(apiUrl('/categories'));
   logLine('featchCategoryApi return::', body);
-  return listOf(body, Categories.fromJson, 'category');
+  return listOf(body, Categories.fromJson, 'The category answer');
 }
 
 /** Creates a category; an accepted post also yields the id the server gave it. */

@@ -1,5 +1,6 @@
 import { localIsoTimestamp, type FormMap } from '../../../net';
-import { intText, readFlag, readInt, readText, type JsonObject } from '../../place/data/json-fields';
+import { readBoolean, readInteger, readText, type JsonObject } from '../../common/data/json-fields';
+import { numberText } from '../../common/data/form-values';
 
 /** One category of the server's collection. */
 export class Categories {
@@ -19,9 +20,9 @@ export class Categories {
       name: readText(json, 'name'),
       created: readText(json, 'created'),
       modified: readText(json, 'modified'),
-      status: readInt(json, 'status'),
-      id: readInt(json, 'id'),
-      hasSet: readFlag(json, 'hasSet'),
+      status: readInteger(json, 'status'),
+      id: readInteger(json, 'id'),
+      hasSet: readBoolean(json, 'hasSet'),
     });
   }
 
@@ -32,7 +33,7 @@ export class Categories {
       created: localIsoTimestamp(),
       modified: localIsoTimestamp(),
       hasSet: String(this.hasSet ?? false),
-      status: intText(this.status),
+      status: numberText(this.status),
     };
     if (this.id !== undefined) form.id = String(this.id);
     return form;

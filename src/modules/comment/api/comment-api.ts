@@ -1,5 +1,5 @@
 import { apiUrl, getJson, isWriteSuccess, logLine, sendForm, type FormMap } from '../../../net';
-import { isJsonObject } from '../../broadcast/data/json-fields';
+import { listOf } from '../../common/data/json-fields';
 import { Comment } from '../data/comment';
 
 /** The server's page size; no further page is asked for. */
@@ -9,11 +9,7 @@ const commentsPageSize = 50;
 export async function fetchCommentsPerBroadcastApi({ broadcastId }: { broadcastId: number }): Promise<Comment[]> {
   const { body } = await getJson(apiUrl('/Comments/CommentsPerBroadcast', { broadcastId, limit: commentsPageSize }));
   logLine('fetchCommentsPerBroadcastApi return::', body);
-  if (!Array.isArray(body)) throw new TypeError('comments answer: expected a JSON array');
-  const comments = body.map((element: unknown) => {
-    if (!isJsonObject(element)) throw new TypeError('comments answer: expected JSON objects');
-    return Comment.fromJson(element);
-  });
+  const comments = listOf(body, Comment.fromJson, 'The comments answer');
   logLine('comments::', `${comments.length} Comment records`);
   return comments;
 }

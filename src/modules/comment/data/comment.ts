@@ -1,5 +1,6 @@
 import { localIsoTimestamp, type FormMap } from '../../../net';
-import { numberText, readInteger, readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
+import { numberText } from '../../common/data/form-values';
 
 /** One comment on a broadcast, joined with its author's member fields. */
 export class Comment {

@@ -1,5 +1,5 @@
 import { Location } from '../../broadcast/data/location';
-import { isJsonObject, readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { isJsonObject, readText, type JsonObject } from './json-fields';
 
 /** One autocomplete suggestion as the Places service sends it. */
 export type Prediction = JsonObject;

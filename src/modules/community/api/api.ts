@@ -1,5 +1,5 @@
 import { logLine } from '../../../net/log';
-import { isJsonObject } from '../../broadcast/data/json-fields';
+import { listOf } from '../../common/data/json-fields';
 import { Community } from '../data/community';
 
 const sampleMessage =
@@ -26,8 +26,5 @@ export const temp: readonly SamplePost[] = [
 export async function fetchBroadcastCommunity(): Promise<Community[]> {
   const decoded = JSON.parse(JSON.stringify(temp)) as unknown[];
   logLine('', decoded);
-  return decoded.map((post) => {
-    if (!isJsonObject(post)) throw new TypeError('A sample post is not an object');
-    return Community.fromJson(post);
-  });
+  return listOf(decoded, Community.fromJson, 'The sample feed');
 }

@@ -1,7 +1,7 @@
 import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendForm } from '../../../net';
 import { Cache } from '../../common/data/cache';
 import { Avatar } from '../data/avatar';
-import { asJsonObject } from '../data/json-read';
+import { asJsonObject, listOf } from '../../common/data/json-fields';
 import { Member } from '../data/member';
 
 /** Signs a member in: fills the member cache, keeps the access token and looks up the avatar in the background. */
@@ -35,8 +35,7 @@ export async function loginApi({ username, password }: { username: string; passw
 /** The member's avatar rows; the first one's file name goes to the member cache. */
 export async function fetchAvatarApi({ memberId }: { memberId: number }): Promise<Avatar[]> {
   const { body } = await getJson(apiUrl('/avatars', { filter: filterText({ where: { memberId } }) }));
-  if (!Array.isArray(body)) throw new TypeError('The avatar answer is not a JSON array');
-  const avatars = body.map((row: unknown) => Avatar.fromJson(asJsonObject(row, 'An avatar row')));
+  const avatars = listOf(body, Avatar.fromJson, 'The avatar answer');
   if (avatars.length > 0) void new Cache().setAvatarName(avatars[0].avatarName);
   return avatars;
 }

@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from './json-read';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
 export interface AvatarFields {
   id?: number;

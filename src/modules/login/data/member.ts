@@ -1,5 +1,6 @@
 import type { FormMap } from '../../../net';
-import { asJsonObject, readInteger, readText, requiredText, type JsonObject } from './json-read';
+import { asJsonObject, readInteger, readText, type JsonObject } from '../../common/data/json-fields';
+import { requiredText } from '../../common/data/form-values';
 import { User } from './user';
 
 export interface MemberFields {

@@ -1,5 +1,5 @@
 import { Location } from '../../broadcast/data/location';
-import { readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { readText, type JsonObject } from '../../common/data/json-fields';
 
 /** The data part of a push message: the broadcast's place and the member who sent it. */
 export class Data {

@@ -1,5 +1,5 @@
 import { Location } from '../../broadcast/data/location';
-import { isJsonObject, readInteger, readText } from '../../broadcast/data/json-fields';
+import { isJsonObject, readInteger, readText } from '../../common/data/json-fields';
 import type { Data } from './data';
 
 /** The text a local notification carries and hands back on tap; absent texts are JSON null, radius 0. */

@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
 /** The notification part of a push message; only `title` and `body` are shown. */
 export class Notification {

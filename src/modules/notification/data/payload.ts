@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../broadcast/data/json-fields';
+import { isJsonObject } from '../../common/data/json-fields';
 import { Data } from './data';
 import { Notification } from './notification';
 

@@ -1,5 +1,5 @@
 import { localIsoTimestamp, type FormMap } from '../../../net';
-import { requiredText } from '../../login/data/json-read';
+import { numberText, requiredText } from '../../common/data/form-values';
 
 export interface CodeFields {
   id?: number;
@@ -39,7 +39,7 @@ export class Code implements CodeFields {
     return {
       [contactKey]: requiredText(contact, contactKey),
       codeNumber: requiredText(this.codeNumber, 'codeNumber'),
-      status: this.status === undefined ? 'null' : String(this.status),
+      status: numberText(this.status),
       created: localIsoTimestamp(),
       modified: localIsoTimestamp(),
     };

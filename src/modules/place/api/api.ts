@@ -1,5 +1,6 @@
 import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendDelete, sendForm, type FormMap } from '../../../net';
-import { listOf, savedId, type SaveResult } from '../data/json-fields';
+import { listOf } from '../../common/data/json-fields';
+import { savedId, type SaveResult } from '../../common/data/save-result';
 import { Place } from '../data/place';
 
 /** The member's places, at most 100, the highest id first. */
@@ -7,7 +8,7 @@ export async function featchPlaceApi({ memberId }: { memberId: number }): Promis
   const filter = filterText({ where: { memberId }, order: 'id DESC', limit: 100 });
   const { body } = await getJson(apiUrl('/places', { filter }));
   logLine('featchPlaceApi return::', body);
-  return listOf(body, Place.fromJson, 'place');
+  return listOf(body, Place.fromJson, 'The place answer');
 }
 
 /** Saves a place; an accepted save also yields the id the server gave it. */

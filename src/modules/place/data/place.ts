@@ -1,5 +1,6 @@
 import { localIsoTimestamp, type FormMap } from '../../../net';
-import { intText, readFlag, readInt, readText, type JsonObject } from './json-fields';
+import { readBoolean, readInteger, readText, type JsonObject } from '../../common/data/json-fields';
+import { numberText } from '../../common/data/form-values';
 
 /** One saved place of a member. */
 export class Place {
@@ -25,8 +26,8 @@ export class Place {
 
   static fromJson(json: JsonObject): Place {
     return new Place({
-      memberId: readInt(json, 'memberId'),
-      categoryId: readInt(json, 'categoryId'),
+      memberId: readInteger(json, 'memberId'),
+      categoryId: readInteger(json, 'categoryId'),
       longitude: readText(json, 'longitude'),
       latitude: readText(json, 'latitude'),
       address: readText(json, 'address'),
@@ -34,27 +35,27 @@ export class Place {
       modified: readText(json, 'modified'),
       place: readText(json, 'place'),
       placeId: readText(json, 'placeId'),
-      status: readInt(json, 'status'),
-      radius: readInt(json, 'radius'),
-      id: readInt(json, 'id'),
-      hasNewMessage: readFlag(json, 'hasNewMessage'),
+      status: readInteger(json, 'status'),
+      radius: readInteger(json, 'radius'),
+      id: readInteger(json, 'id'),
+      hasNewMessage: readBoolean(json, 'hasNewMessage'),
       placeHolder: readText(json, 'placeHolder'),
-      hasSet: readFlag(json, 'hasSet'),
+      hasSet: readBoolean(json, 'hasSet'),
     });
   }
 
   /** The save form, in wire order; it stamps its own two times. An absent text goes empty so the server refuses it. */
   mapToPost(): FormMap {
     return {
-      memberId: intText(this.memberId),
-      categoryId: intText(this.categoryId),
+      memberId: numberText(this.memberId),
+      categoryId: numberText(this.categoryId),
       longitude: this.longitude ?? '',
       latitude: this.latitude ?? '',
       address: this.address ?? '',
-      radius: intText(this.radius),
+      radius: numberText(this.radius),
       place: this.place ?? '',
       placeId: this.placeId ?? '',
-      status: intText(this.status),
+      status: numberText(this.status),
       created: localIsoTimestamp(),
       modified: localIsoTimestamp(),
     };

@@ -1,6 +1,6 @@
 import { apiUrl, isWriteSuccess, sendForm } from '../../../net';
 import { Cache } from '../../common/data/cache';
-import { asJsonObject } from '../../login/data/json-read';
+import { asJsonObject } from '../../common/data/json-fields';
 import { Member } from '../data/member';
 
 export interface SignUpForm {

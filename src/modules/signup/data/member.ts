@@ -1,5 +1,6 @@
 import type { FormMap } from '../../../net';
-import { readInteger, readText, requiredText, type JsonObject } from '../../login/data/json-read';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
+import { requiredText } from '../../common/data/form-values';
 
 export interface SignUpMemberFields {
   id?: number;

@@ -1,5 +1,5 @@
 import { logLine } from '../../../../../net/log';
-import { isJsonObject } from '../../../../broadcast/data/json-fields';
+import { listOf } from '../../../data/json-fields';
 import { ItemsReport } from '../data/report';
 
 /** The sheet's rows, served as if they came from a server. */
@@ -23,8 +23,5 @@ export const temp: readonly Record<string, string | number | boolean>[] = [
 export async function fetchReport(): Promise<ItemsReport[]> {
   const decoded = JSON.parse(JSON.stringify(temp)) as unknown[];
   logLine('', decoded);
-  return decoded.map((row) => {
-    if (!isJsonObject(row)) throw new TypeError('A report row is not an object');
-    return ItemsReport.fromJson(row);
-  });
+  return listOf(decoded, ItemsReport.fromJson, 'The report rows');
 }

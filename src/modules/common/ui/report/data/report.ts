@@ -1,11 +1,4 @@
-import { readInteger, readText, type JsonObject } from '../../../../broadcast/data/json-fields';
-
-function readFlag(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not true or false: ${JSON.stringify(value)}`);
-  return value;
-}
+import { readBoolean, readInteger, readText, type JsonObject } from '../../../data/json-fields';
 
 /** One row of the report sheet. */
 export class ItemsReport {
@@ -24,8 +17,8 @@ export class ItemsReport {
       title: readText(json, 'title'),
       description: readText(json, 'description'),
       icon: readInteger(json, 'icon'),
-      hasReport: readFlag(json, 'hasReport'),
-      hasSet: readFlag(json, 'hasSet'),
+      hasReport: readBoolean(json, 'hasReport'),
+      hasSet: readBoolean(json, 'hasSet'),
     });
   }
 }
