@@ -1,8 +1,29 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const ionicComponent = /@ionic\/core\/components\/[^/]+\.js$/;
+
+/** The app runs Ionic in Material mode only, so the iOS stylesheets of its components are dead weight. */
+function ionicMaterialOnly(): Plugin {
+  const iosStyle = /(static get style\(\)\{return\{ios:)(['"])(?:(?!\2)[^\\]|\\.)*\2(,md:)/g;
+  return {
+    name: 'ionic-material-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicComponent.test(id) || !code.includes('ios:')) return null;
+      return { code: code.replace(iosStyle, "$1''$3"), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  plugins: [react(), ionicMaterialOnly()],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's React package imports every component; only the ones the app renders should stay.
+      treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id) },
+    },
+  },
   server: { port: 5173 },
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from './modules/common/ui/font-awesome-icon';
 import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons';
 import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from './navigation/navigator';

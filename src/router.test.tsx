@@ -21,6 +21,12 @@ import { MyCategoryListPage } from './modules/category/ui/my-category-list-page'
 import { ChangePasswordPage } from './modules/password/ui/change-password-page';
 import { ChangePasswordByEmailPage } from './modules/password/ui/change-password-by-email-page';
 
+/** The screen a route builds; a screen loaded on demand is loaded first. */
+async function screenOf(type: unknown): Promise<unknown> {
+  const load = (type as { load?: () => Promise<unknown> }).load;
+  return load ? load() : type;
+}
+
 describe('Router.generateRoute', () => {
   it.each([
     ['/', HomePage],
@@ -42,9 +48,9 @@ describe('Router.generateRoute', () => {
     ['/myCategoryListPage', MyCategoryListPage],
     ['/changePassword', ChangePasswordPage],
     ['/changePasswordByEmail', ChangePasswordByEmailPage],
-  ] as const)('%s builds its screen without arguments', (name, screen) => {
+  ] as const)('%s builds its screen without arguments', async (name, screen) => {
     const page = Router.generateRoute(name);
-    expect(page.type).toBe(screen);
+    expect(await screenOf(page.type)).toBe(screen);
     expect(page.props).toEqual({});
     expect(Router.generateRoute(name)).not.toBe(page);
   });

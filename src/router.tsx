@@ -1,24 +1,41 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from './navigation/lazy-screen';
 import { IonContent, IonPage } from '@ionic/react';
 import { HomePage } from './home';
 import { LoginPage } from './modules/login/ui/login-page';
-import { SignUpPage } from './modules/signup/ui/sign-up-page';
-import { ProfilePage } from './modules/profile/ui/profile-page';
-import { ProfileEditPage } from './modules/profile/ui/profile-edit-page';
-import { HelpPage } from './modules/help/ui/help-page';
-import { SettingsPage } from './modules/settings/ui/settings-page';
 import { BroadcastPostPage } from './modules/broadcast/ui/broadcast-post-page';
-import { CustomGooglePlace } from './modules/common/ui/custom-google-place';
 import { CommentPage } from './modules/comment/ui/comment-page';
 import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
 import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
-import { CategoryListPage } from './modules/category/ui/category-list-page';
 import { PlacePage } from './modules/place/ui/place-page';
-import { ProfileSliverPage } from './modules/profile/ui/profile-sliver-page';
-import { MyCategoryListPage } from './modules/category/ui/my-category-list-page';
-import { ChangePasswordPage } from './modules/password/ui/change-password-page';
-import { ChangePasswordByEmailPage } from './modules/password/ui/change-password-by-email-page';
+
+// Screens off the first road load on demand, so they stay out of the start-up bundle.
+const SignUpPage = lazyScreen(async () => (await import('./modules/signup/ui/sign-up-page')).SignUpPage);
+const ProfilePage = lazyScreen(async () => (await import('./modules/profile/ui/profile-page')).ProfilePage);
+const ProfileEditPage = lazyScreen(
+  async () => (await import('./modules/profile/ui/profile-edit-page')).ProfileEditPage,
+);
+const CustomGooglePlace = lazyScreen(
+  async () => (await import('./modules/common/ui/custom-google-place')).CustomGooglePlace,
+);
+const HelpPage = lazyScreen(async () => (await import('./modules/help/ui/help-page')).HelpPage);
+const SettingsPage = lazyScreen(async () => (await import('./modules/settings/ui/settings-page')).SettingsPage);
+const CategoryListPage = lazyScreen(
+  async () => (await import('./modules/category/ui/category-list-page')).CategoryListPage,
+);
+const ProfileSliverPage = lazyScreen(
+  async () => (await import('./modules/profile/ui/profile-sliver-page')).ProfileSliverPage,
+);
+const MyCategoryListPage = lazyScreen(
+  async () => (await import('./modules/category/ui/my-category-list-page')).MyCategoryListPage,
+);
+const ChangePasswordPage = lazyScreen(
+  async () => (await import('./modules/password/ui/change-password-page')).ChangePasswordPage,
+);
+const ChangePasswordByEmailPage = lazyScreen(
+  async () => (await import('./modules/password/ui/change-password-by-email-page')).ChangePasswordByEmailPage,
+);
 
 const routes: ReadonlyMap<string, () => ReactElement> = new Map([
   ['/', () => <HomePage />],

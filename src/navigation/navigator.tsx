@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -56,7 +57,9 @@ function NavPage({
   const navigator = useMemo(() => pageNavigator(store, id), [store, id]);
   return (
     <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
-      <PageNavigatorContext.Provider value={navigator}>{children}</PageNavigatorContext.Provider>
+      <PageNavigatorContext.Provider value={navigator}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageNavigatorContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import { ViewState } from '../../common/model/view-state';

@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faArrowLeft, faLocationDot, faPlus, faShare } from '@fortawesome/free-solid-svg-icons';
 import { primaryColor } from '../../../color';
 import { logLine } from '../../../net';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonModal } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faEllipsisVertical, faFlag, faLocationArrow } from '@fortawesome/free-solid-svg-icons';
 import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import { downloadUrl, logLine } from '../../../net';

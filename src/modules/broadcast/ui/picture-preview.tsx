@@ -1,4 +1,4 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import type { PickedPicture } from '../../../platform/picture-picker';
 

@@ -11,7 +11,7 @@ import {
   IonProgressBar,
   IonToolbar,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from './font-awesome-icon';
 import { faArrowLeft, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';

@@ -9,7 +9,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { logLine } from '../../../net';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';

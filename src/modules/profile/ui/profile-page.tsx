@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { add, arrowBack, chevronDown, ellipsisVertical } from 'ionicons/icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faShare } from '@fortawesome/free-solid-svg-icons';
 import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import { primaryColor } from '../../../color';

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faArrowLeft, faGear } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from '../../../navigation/navigator';
 import './settings-page.css';

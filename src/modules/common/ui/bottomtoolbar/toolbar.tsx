@@ -1,5 +1,5 @@
 import { faCamera, faImage } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FontAwesomeIcon } from '../font-awesome-icon';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import './toolbar.css';
