@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
-import { memoryPreferences, setPreferences } from '../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../platform/secure-store';
-import { Cache, reloadCache } from '../modules/common/data/cache';
+import { Cache } from '../modules/common/data/cache';
 import {
   apiUrl,
   downloadUrl,
@@ -18,6 +16,7 @@ import {
 } from './index';
 import { decodeBody } from './decode';
 import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from './transport';
+import { freshCache } from '../test/fresh-cache';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -40,9 +39,7 @@ function fakeServer(...answers: HttpResponse[]) {
 }
 
 beforeEach(() => {
-  setPreferences(memoryPreferences());
-  setSecureStore(memorySecureStore());
-  reloadCache();
+  freshCache();
 });
 
 afterEach(() => {

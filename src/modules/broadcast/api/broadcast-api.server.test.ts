@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../../server/app';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
-import { Cache, reloadCache } from '../../common/data/cache';
+import { pngBytes, type Member, type TestServer } from '../../../../server/test-support/harness';
+import { signedInAs, startStandInServer } from '../../../test/stand-in-server';
 import { Broadcast, Like, Report } from '../data/broadcast';
 import { downloadUrl } from '../../../net';
 import {
@@ -22,47 +16,11 @@ import {
   getUploadImg,
 } from './broadcast-api';
 
-const server = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('../../../settings', () => ({
-  settings: {
-    get baseUrl() {
-      return server.baseUrl;
-    },
-  },
-}));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
-interface Member {
-  memberId: number;
-  token: string;
-}
-
-let app: FastifyInstance;
-let dataDir: string;
+let server: TestServer;
 let author: Member;
 let other: Member;
-
-async function signUp(username: string): Promise<Member> {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const password = `Pw-${username}-123`;
-  const phone = `1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  const made = await fetch(
-    `${server.baseUrl}/members`,
-    form({ username, password, email: `${username}@example.com`, phone, firebaseToken: 'Nil' }),
-  );
-  expect(made.ok).toBe(true);
-  const login = await fetch(`${server.baseUrl}/members/login?include=user`, form({ username, password }));
-  const answer = (await login.json()) as { id: string; userId: number };
-  return { memberId: answer.userId, token: answer.id };
-}
-
-async function actAs(member: Member | undefined): Promise<void> {
-  reloadCache();
-  await new Cache().setAccessToken(member?.token);
-}
 
 function ownBroadcast(memberId: number, placeId: string, message: string): Broadcast {
   return new Broadcast({
@@ -82,20 +40,12 @@ function ownBroadcast(memberId: number, placeId: string, message: string): Broad
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'halvora-broadcast-api-'));
-  app = await buildServer({ dataDir, mode: 'test', logRequests: false });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  server.baseUrl = `${address}/api`;
-  setPreferences(memoryPreferences());
-  setSecureStore(memorySecureStore());
-  author = await signUp('author');
-  other = await signUp('other');
+  server = await startStandInServer();
+  author = await server.member('author');
+  other = await server.member('other');
 });
 
-afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -103,19 +53,19 @@ beforeEach(() => {
 
 describe('against the stand-in server', () => {
   it('posts a broadcast that heads the feed of its place, with an accepted picture', async () => {
-    await actAs(author);
+    signedInAs(author);
     const id = await broadcastPostApi({
-      parameter: ownBroadcast(author.memberId, 'harbour & co', 'Fish market').mapToPost(),
+      parameter: ownBroadcast(author.id, 'harbour & co', 'Fish market').mapToPost(),
     });
     expect(id).toBeGreaterThan(0);
-    await expect(getUploadImg({ broadcastId: id, listOfImages: [new Blob([pngBytes()])] })).resolves.toBe(true);
+    await expect(getUploadImg({ broadcastId: id, listOfImages: [new Blob([pngBytes])] })).resolves.toBe(true);
 
-    await actAs(undefined);
+    signedInAs(undefined);
     const [row] = await broadcastPerLocationApi({ placeId: 'harbour & co' });
     expect(row).toMatchObject({
       broadcastId: id,
       message: 'Fish market',
-      username: 'author',
+      username: author.username,
       likesCount: 0,
       commentsCount: 0,
       rebroadcastsCount: 0,
@@ -127,28 +77,28 @@ describe('against the stand-in server', () => {
   });
 
   it('refuses a broadcast in another member’s name', async () => {
-    await actAs(other);
+    signedInAs(other);
     await expect(
-      broadcastPostApi({ parameter: ownBroadcast(author.memberId, 'harbour & co', 'Not mine').mapToPost() }),
+      broadcastPostApi({ parameter: ownBroadcast(author.id, 'harbour & co', 'Not mine').mapToPost() }),
     ).resolves.toBe(0);
   });
 
   it('likes, reports and rebroadcasts; the counts follow', async () => {
-    await actAs(author);
-    const id = await broadcastPostApi({ parameter: ownBroadcast(author.memberId, 'square', 'Concert').mapToPost() });
-    await getUploadImg({ broadcastId: id, listOfImages: [new Blob([pngBytes()])] });
-    await actAs(other);
-    const like = new Like({ memberId: other.memberId, broadcastId: id, status: 0 });
+    signedInAs(author);
+    const id = await broadcastPostApi({ parameter: ownBroadcast(author.id, 'square', 'Concert').mapToPost() });
+    await getUploadImg({ broadcastId: id, listOfImages: [new Blob([pngBytes])] });
+    signedInAs(other);
+    const like = new Like({ memberId: other.id, broadcastId: id, status: 0 });
     await expect(addlikePostApi({ parameter: like.mapToPost() })).resolves.toBe(true);
-    const report = new Report({ memberId: other.memberId, broadcastId: id, report: 'In appropriate', status: 0 });
+    const report = new Report({ memberId: other.id, broadcastId: id, report: 'In appropriate', status: 0 });
     await expect(addReportApi({ parameter: report.mapToPost() })).resolves.toBe(true);
-    const foreignLike = new Like({ memberId: author.memberId, broadcastId: id, status: 0 });
+    const foreignLike = new Like({ memberId: author.id, broadcastId: id, status: 0 });
     await expect(addlikePostApi({ parameter: foreignLike.mapToPost() })).resolves.toBe(false);
 
     const rebroadcast = new Broadcast({
-      ...ownBroadcast(other.memberId, 'park', 'Concert'),
+      ...ownBroadcast(other.id, 'park', 'Concert'),
       rebroadcast: 1,
-      rebroadcaster: author.memberId,
+      rebroadcaster: author.id,
       original: id,
     });
     const rebroadcastId = await broadcastPostApi({ parameter: rebroadcast.mapToPost() });
@@ -157,34 +107,26 @@ describe('against the stand-in server', () => {
     const [original] = await broadcastPerLocationApi({ placeId: 'square' });
     expect(original).toMatchObject({ likesCount: 1, rebroadcastsCount: 1 });
     const [copy] = await broadcastPerLocationApi({ placeId: 'park' });
-    expect(copy).toMatchObject({ rebroadcast: 1, original: id, rmMemberId: author.memberId, rmUsername: 'author' });
+    expect(copy).toMatchObject({ rebroadcast: 1, original: id, rmMemberId: author.id, rmUsername: author.username });
     expect(copy.rmImageName).toBe(original.imageName);
     const community = await broadcastCommunityApi({ limit: 2 });
     expect(community.map((b) => b.broadcastId)).toEqual([rebroadcastId, id]);
-    expect((await broadcastPerMemberApi({ memberId: other.memberId })).map((b) => b.broadcastId)).toEqual([
+    expect((await broadcastPerMemberApi({ memberId: other.id })).map((b) => b.broadcastId)).toEqual([
       rebroadcastId,
     ]);
   });
 
   it('reads the places feed of a member without places as empty', async () => {
-    await expect(broadcastPlacesApi({ memberId: other.memberId })).resolves.toEqual([]);
+    await expect(broadcastPlacesApi({ memberId: other.id })).resolves.toEqual([]);
   });
 
   it('soft-deletes only the own broadcast', async () => {
-    await actAs(author);
-    const id = await broadcastPostApi({ parameter: ownBroadcast(author.memberId, 'gone', 'Soon gone').mapToPost() });
-    await actAs(other);
+    signedInAs(author);
+    const id = await broadcastPostApi({ parameter: ownBroadcast(author.id, 'gone', 'Soon gone').mapToPost() });
+    signedInAs(other);
     await expect(deleteBroadcastApi({ broadcast: new Broadcast({ broadcastId: id }) })).resolves.toBe(false);
-    await actAs(author);
+    signedInAs(author);
     await expect(deleteBroadcastApi({ broadcast: new Broadcast({ broadcastId: id }) })).resolves.toBe(true);
     await expect(broadcastPerLocationApi({ placeId: 'gone' })).resolves.toEqual([]);
   });
 });
-
-/** A 1x1 PNG. */
-function pngBytes(): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(
-    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
-    (c) => c.charCodeAt(0),
-  );
-}

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from '../../../net/transport';
-import { setSecureStore, memorySecureStore } from '../../../platform/secure-store';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { reloadCache } from '../../common/data/cache';
+import { resetTransport, setTransport, type HttpRequest } from '../../../net/transport';
+import { freshCache } from '../../../test/fresh-cache';
+import { recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
 import { Broadcast, Like, Report } from '../data/broadcast';
 import {
   addAttachmentApi,
@@ -16,26 +15,19 @@ import {
   getUploadImg,
 } from './broadcast-api';
 
-type Answer = { status: number; body: string; contentType?: string | null };
-
 let requests: HttpRequest[];
-let answers: Answer[];
+let answers: FakeAnswer[];
 
-function answer(status: number, body: unknown, contentType: string | null = 'application/json; charset=utf-8'): Answer {
-  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType };
+function answer(status: number, body: unknown, contentType?: string | null): FakeAnswer {
+  return { status, body, contentType };
 }
 
 beforeEach(() => {
-  requests = [];
   answers = [];
-  setPreferences(memoryPreferences());
-  setSecureStore(memorySecureStore());
-  reloadCache();
-  setTransport(async (request): Promise<HttpResponse> => {
-    requests.push(request);
-    const next = answers.shift() ?? answer(200, {});
-    return { status: next.status, contentType: next.contentType ?? null, bytes: new TextEncoder().encode(next.body) };
-  });
+  freshCache();
+  const transport = recordingTransport(() => answers.shift() ?? answer(200, {}));
+  requests = transport.requests;
+  setTransport(transport);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

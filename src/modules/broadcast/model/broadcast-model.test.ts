@@ -1,30 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTransport, setTransport, type HttpRequest } from '../../../net/transport';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { reloadCache } from '../../common/data/cache';
+import { freshCache } from '../../../test/fresh-cache';
+import { recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
 import { ViewState } from '../../common/model/view-state';
 import { Broadcast, Like, Report } from '../data/broadcast';
 import { BroadcastModel, broadcastRefusedMessage } from './broadcast-model';
 
 let requests: HttpRequest[];
-let replies: { status: number; body: string }[];
+let replies: FakeAnswer[];
 
 function reply(status: number, body: unknown) {
   replies.push({ status, body: JSON.stringify(body) });
 }
 
 beforeEach(() => {
-  requests = [];
   replies = [];
-  setPreferences(memoryPreferences());
-  setSecureStore(memorySecureStore());
-  reloadCache();
-  setTransport(async (request) => {
-    requests.push(request);
-    const next = replies.shift() ?? { status: 200, body: '{}' };
-    return { status: next.status, contentType: 'application/json', bytes: new TextEncoder().encode(next.body) };
-  });
+  freshCache();
+  const transport = recordingTransport(() => replies.shift() ?? { body: {} });
+  requests = transport.requests;
+  setTransport(transport);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -5,14 +5,13 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { reloadCache } from '../../common/data/cache';
 import * as api from '../api/broadcast-api';
 import { Broadcast } from '../data/broadcast';
 import { Location } from '../data/location';
 import { BroadcastListCommunityPage } from './broadcast-list-community-page';
 import { BroadcastListLocationPage } from './broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './broadcast-list-places-page';
+import { freshCache } from '../../../test/fresh-cache';
 
 vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
 vi.mock('../api/broadcast-api', () => ({
@@ -70,8 +69,7 @@ beforeAll(() => setupLocator());
 
 beforeEach(() => {
   for (const fn of [perLocation, places, community]) fn.mockReset();
-  setPreferences(memoryPreferences({ memberId: '12' }));
-  reloadCache();
+  freshCache({ memberId: '12' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -159,8 +157,7 @@ describe('places feed', () => {
     places.mockResolvedValue(rows(2));
     show(<BroadcastListPlacesPage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    setPreferences(memoryPreferences({ memberId: '13' }));
-    reloadCache();
+    freshCache({ memberId: '13' });
     act(() => pullToRefresh());
     await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }));
   });

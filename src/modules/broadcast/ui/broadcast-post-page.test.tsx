@@ -4,13 +4,12 @@ import { NavigatorHost, useNavigator } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
 import { setPicturePicker, type PickedPicture, type PicturePicker } from '../../../platform/picture-picker';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { toastSnapshot } from '../../../platform/toast';
-import { reloadCache } from '../../common/data/cache';
 import * as api from '../api/broadcast-api';
 import { Location } from '../data/location';
 import { broadcastRefusedMessage } from '../model/broadcast-model';
 import { BroadcastPostPage, pictureNotUploadedText } from './broadcast-post-page';
+import { freshCache } from '../../../test/fresh-cache';
 
 vi.mock('../api/broadcast-api', async (importOriginal) => ({
   ...(await importOriginal<typeof api>()),
@@ -108,8 +107,7 @@ beforeEach(() => {
   uploadApi.mockReset();
   picker = vi.fn<PicturePicker>(() => Promise.resolve(picture()));
   setPicturePicker(picker);
-  setPreferences(memoryPreferences({ memberId: '12' }));
-  reloadCache();
+  freshCache({ memberId: '12' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 });

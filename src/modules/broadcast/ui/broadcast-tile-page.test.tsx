@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import * as toast from '../../../platform/toast';
-import { reloadCache } from '../../common/data/cache';
 import * as api from '../api/broadcast-api';
 import { Broadcast } from '../data/broadcast';
 import { Location } from '../data/location';
 import { BroadcastModel, broadcastRefusedMessage } from '../model/broadcast-model';
 import { BroadcastTilePage } from './broadcast-tile-page';
+import { freshCache } from '../../../test/fresh-cache';
 
 vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/broadcast-api', () => ({ addlikePostApi: vi.fn(), broadcastPostApi: vi.fn(), addReportApi: vi.fn() }));
@@ -93,8 +92,7 @@ let toasts: string[];
 beforeEach(() => {
   postLike.mockReset();
   postBroadcast.mockReset();
-  setPreferences(memoryPreferences({ memberId: '12' }));
-  reloadCache();
+  freshCache({ memberId: '12' });
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,38 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestServer, type Member } from '../../../../server/test-support/harness';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
-import { reloadCache } from '../../common/data/cache';
+import type { Member, TestServer } from '../../../../server/test-support/harness';
+import { signedInAs, startStandInServer } from '../../../test/stand-in-server';
 import { Categories } from '../data/category';
 import { CategoryModel } from '../model/category-model';
 import { featchCategoryApi } from './api';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../settings', () => ({
-  settings: {
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
 let server: TestServer;
 let ann: Member;
 
-function signedInAs(member: Member | undefined) {
-  const store = memorySecureStore();
-  if (member) store.values.set('accessToken', member.token);
-  setSecureStore(store);
-  setPreferences(memoryPreferences(member ? { memberId: String(member.id) } : {}));
-  reloadCache();
-}
-
 const deviceMade = (name: string) => new Categories({ name, status: 0, hasSet: false });
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  base.url = `${server.url}/api`;
+  server = await startStandInServer();
   ann = await server.member('ann');
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { ViewState } from '../../common/model/view-state';
-import { formFields, recordingTransport, type FakeAnswer } from '../../place/testing/recording-transport';
+import { formFields, recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
 import { Categories } from '../data/category';
 import { CategoryModel } from './category-model';
 

@@ -1,42 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestServer, broadcastForm, type Member } from '../../../../server/test-support/harness';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
-import { reloadCache } from '../../common/data/cache';
+import { broadcastForm, type Member, type TestServer } from '../../../../server/test-support/harness';
+import { signedInAs, startStandInServer } from '../../../test/stand-in-server';
 import { Comment } from '../data/comment';
 import { CommentModel } from '../model/comment-model';
 import { commentPostApi, fetchCommentsPerBroadcastApi } from './comment-api';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../settings', () => ({
-  settings: {
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
 let server: TestServer;
 let author: Member;
 let other: Member;
 let broadcastId: number;
 
-function signedInAs(member: Member | undefined) {
-  const store = memorySecureStore();
-  if (member) store.values.set('accessToken', member.token);
-  setSecureStore(store);
-  setPreferences(memoryPreferences(member ? { memberId: String(member.id) } : {}));
-  reloadCache();
-}
-
 function commentBy(member: Member, text: string, onBroadcast = broadcastId) {
   return new Comment({ memberId: member.id, broadcastId: onBroadcast, comment: text, status: 0 });
 }
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  base.url = `${server.url}/api`;
+  server = await startStandInServer();
   author = await server.member('author');
   other = await server.member('other');
   const posted = await server.post('/api/broadcasts', broadcastForm(author.id), author.token);

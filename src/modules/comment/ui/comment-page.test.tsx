@@ -4,14 +4,13 @@ import { forwardRef, type ReactNode } from 'react';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { toastSnapshot } from '../../../platform/toast';
-import { reloadCache } from '../../common/data/cache';
 import { localIsoTimestamp } from '../../../net';
 import { Broadcast } from '../../broadcast/data/broadcast';
 import { Comment } from '../data/comment';
 import * as api from '../api/comment-api';
 import { CommentPage, commentNotSentText } from './comment-page';
+import { freshCache } from '../../../test/fresh-cache';
 
 vi.mock('../api/comment-api', () => ({ fetchCommentsPerBroadcastApi: vi.fn(), commentPostApi: vi.fn() }));
 
@@ -68,10 +67,7 @@ beforeAll(() => setupLocator());
 beforeEach(() => {
   fetchComments.mockReset();
   postComment.mockReset();
-  setPreferences(
-    memoryPreferences({ memberId: '7', username: 'ann', name: 'Ann A', bio: 'my bio', avatarName: 'ann.png' }),
-  );
-  reloadCache();
+  freshCache({ memberId: '7', username: 'ann', name: 'Ann A', bio: 'my bio', avatarName: 'ann.png' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

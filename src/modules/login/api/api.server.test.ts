@@ -1,34 +1,22 @@
 // Real HTTP against the stand-in server; fetch under jsdom is still Node's.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../server/app';
+import type { TestServer } from '../../../../server/test-support/harness';
 import { Cache } from '../../common/data/cache';
 import { SignUpModel } from '../../signup/model/sign-up-model';
-import { freshCache, settle } from '../test/fresh-cache';
+import { freshCache, settle } from '../../../test/fresh-cache';
+import { startStandInServer } from '../../../test/stand-in-server';
 import { loginApi, updateFirebaseApi } from './api';
 
-const testSettings = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('../../../settings', () => ({ settings: testSettings }));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
-let server: FastifyInstance;
-let dataDir: string;
+let server: TestServer;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'halvora-accounts-'));
-  server = await buildServer({ dataDir, mode: 'test', logRequests: false, staticDir: join(dataDir, 'none') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  testSettings.baseUrl = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/api`;
+  server = await startStandInServer();
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   freshCache();

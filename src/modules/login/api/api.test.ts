@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { settings } from '../../../settings';
 import { Cache } from '../../common/data/cache';
-import { brokenNetwork, fakeServer, formPairs, resetTransport } from '../test/fake-transport';
-import { freshCache, settle } from '../test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { brokenNetwork, fakeServer, formFields } from '../../../test/recording-transport';
+import { freshCache, settle } from '../../../test/fresh-cache';
 import { fetchAvatarApi, loginApi, updateFirebaseApi } from './api';
 
 const user = {
@@ -36,7 +37,7 @@ describe('loginApi', () => {
     await loginApi({ username: ' Amina', password: 'p&ss word' });
     expect(requests[0]).toMatchObject({ method: 'POST', url: `${settings.baseUrl}/members/login?include=user` });
     expect(requests[0].headers.Accept).toBe('application/json');
-    expect(formPairs(requests[0])).toEqual([
+    expect(formFields(requests[0])).toEqual([
       ['username', ' Amina'],
       ['password', 'p&ss word'],
     ]);
@@ -152,7 +153,7 @@ describe('updateFirebaseApi', () => {
     const { requests } = fakeServer({ status: 200, body: '{"id":7}' });
     await expect(updateFirebaseApi({ memberId: 7, firebaseToken: 'push-1' })).resolves.toBe(true);
     expect(requests[0]).toMatchObject({ method: 'PATCH', url: `${settings.baseUrl}/members/7` });
-    expect(formPairs(requests[0])).toEqual([['firebaseToken', 'push-1']]);
+    expect(formFields(requests[0])).toEqual([['firebaseToken', 'push-1']]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../common/model/view-state';
-import { fakeServer, resetTransport } from '../test/fake-transport';
-import { freshCache } from '../test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { fakeServer } from '../../../test/recording-transport';
+import { freshCache } from '../../../test/fresh-cache';
 import { LoginModel } from './login-model';
 
 const answer = JSON.stringify({ id: 'tok', userId: 7, user: { id: 7 } });

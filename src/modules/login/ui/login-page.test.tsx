@@ -5,8 +5,9 @@ import { SignUpPage } from '../../signup/ui/sign-up-page';
 import { ChangePasswordByEmailPage } from '../../password/ui/change-password-by-email-page';
 import { Cache } from '../../common/data/cache';
 import { HomeStub as HomePage, installAccountRoutes } from '../test/account-routes';
-import { fakeServer, formPairs, resetTransport } from '../test/fake-transport';
-import { freshCache, settle } from '../test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { fakeServer, formFields } from '../../../test/recording-transport';
+import { freshCache, settle } from '../../../test/fresh-cache';
 import { fakePush, fieldValue, press, recordToasts, showRoute, stackTypes, typeInto } from '../test/screens';
 import { LoginPage } from './login-page';
 
@@ -95,7 +96,7 @@ describe('Log In', () => {
     await settle();
     expect(push.asked()).toBe(0);
     expect(requests.map((r) => r.method)).toEqual(['POST', 'GET']);
-    expect(formPairs(requests[0])).toEqual([
+    expect(formFields(requests[0])).toEqual([
       ['username', ' amina '],
       ['password', 'pw'],
     ]);

@@ -1,38 +1,24 @@
 // Real HTTP against the stand-in server; fetch under jsdom is still Node's.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../server/app';
+import type { TestServer } from '../../../../server/test-support/harness';
 import { Cache } from '../../common/data/cache';
 import { loginApi, updateFirebaseApi } from '../../login/api/api';
-import { freshCache, settle } from '../../login/test/fresh-cache';
+import { freshCache, settle } from '../../../test/fresh-cache';
+import { startStandInServer } from '../../../test/stand-in-server';
 import { signUpApi } from '../../signup/api/api';
 import { Code } from '../data/code';
 import { PasswordModel } from '../model/password-model';
 
-const testSettings = vi.hoisted(() => ({ baseUrl: '' }));
-vi.mock('../../../settings', () => ({ settings: testSettings }));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
-let server: FastifyInstance;
-let origin: string;
-let dataDir: string;
+let server: TestServer;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'halvora-password-'));
-  server = await buildServer({ dataDir, mode: 'test', logRequests: false, staticDir: join(dataDir, 'none') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  testSettings.baseUrl = `${origin}/api`;
+  server = await startStandInServer();
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   freshCache();
@@ -54,7 +40,7 @@ async function newMember() {
 }
 
 async function deliveredCode(to: string): Promise<string> {
-  const messages = (await (await fetch(`${origin}/dev/outbox?to=${encodeURIComponent(to)}`)).json()) as {
+  const messages = (await (await fetch(`${server.url}/dev/outbox?to=${encodeURIComponent(to)}`)).json()) as {
     text: string;
   }[];
   const code = /\d{4,}/.exec(messages.at(-1)?.text ?? '')?.[0];

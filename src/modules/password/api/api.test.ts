@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { settings } from '../../../settings';
-import { brokenNetwork, fakeServer, formPairs, resetTransport } from '../../login/test/fake-transport';
-import { freshCache } from '../../login/test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { brokenNetwork, fakeServer, formFields } from '../../../test/recording-transport';
+import { freshCache } from '../../../test/fresh-cache';
 import { Code } from '../data/code';
 import { addCodeApi, addCodeByEmailApi, changePasswordApi, changePasswordByEmailApi } from './api';
 
@@ -35,8 +36,8 @@ describe('code requests', () => {
     await expect(call({ code: request })).resolves.toBe(true);
     expect(requests[0]).toMatchObject({ method: 'POST', url: `${settings.baseUrl}/codes` });
     expect(requests[0].headers.Accept).toBe('application/json');
-    expect(formPairs(requests[0]).map(([k]) => k)).toEqual([key, 'codeNumber', 'status', 'created', 'modified']);
-    expect(formPairs(requests[0]).slice(0, 3)).toEqual([
+    expect(formFields(requests[0]).map(([k]) => k)).toEqual([key, 'codeNumber', 'status', 'created', 'modified']);
+    expect(formFields(requests[0]).slice(0, 3)).toEqual([
       [key, contact],
       ['codeNumber', '0'],
       ['status', '0'],

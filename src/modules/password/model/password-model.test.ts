@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../common/model/view-state';
-import { brokenNetwork, fakeServer, resetTransport } from '../../login/test/fake-transport';
-import { freshCache } from '../../login/test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { brokenNetwork, fakeServer } from '../../../test/recording-transport';
+import { freshCache } from '../../../test/fresh-cache';
 import { Code, type CodeFields } from '../data/code';
 import { PasswordModel } from './password-model';
 

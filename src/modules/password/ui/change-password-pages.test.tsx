@@ -5,8 +5,9 @@ import { setTransport } from '../../../net/transport';
 import { setSimCountry } from '../../../platform/sim-country';
 import { installAccountRoutes } from '../../login/test/account-routes';
 import { Router } from '../../login/test/route-stub';
-import { fakeServer, resetTransport } from '../../login/test/fake-transport';
-import { freshCache } from '../../login/test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { fakeServer } from '../../../test/recording-transport';
+import { freshCache } from '../../../test/fresh-cache';
 import { fakePush, press, recordToasts, showRoute, stackTypes, typeInto } from '../../login/test/screens';
 import { LoginPage } from '../../login/ui/login-page';
 

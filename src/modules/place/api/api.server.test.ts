@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestServer, placeForm, type Member } from '../../../../server/test-support/harness';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
-import { reloadCache } from '../../common/data/cache';
+import { placeForm, type Member, type TestServer } from '../../../../server/test-support/harness';
+import { signedInAs, startStandInServer } from '../../../test/stand-in-server';
 import { ViewState } from '../../common/model/view-state';
 import { Place } from '../data/place';
 import { PlaceModel } from '../model/place-model';
 import { featchPlaceApi, plaleDeletePlaceApi } from './api';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../../settings', () => ({
-  settings: {
-    get baseUrl() {
-      return base.url;
-    },
-  },
-}));
+vi.mock('../../../settings', () => import('../../../test/test-settings'));
 
 let server: TestServer;
 let ann: Member;
 let bob: Member;
-
-function signedInAs(member: Member | undefined) {
-  const store = memorySecureStore();
-  if (member) store.values.set('accessToken', member.token);
-  setSecureStore(store);
-  setPreferences(memoryPreferences(member ? { memberId: String(member.id) } : {}));
-  reloadCache();
-}
 
 /** A place as the places screen builds it from a picked location. */
 function pickedPlace(member: Member, name: string) {
@@ -48,8 +31,7 @@ function pickedPlace(member: Member, name: string) {
 }
 
 beforeAll(async () => {
-  server = await TestServer.start();
-  base.url = `${server.url}/api`;
+  server = await startStandInServer();
   ann = await server.member('ann');
   bob = await server.member('bob');
 });

@@ -3,7 +3,7 @@ import { resetTransport, setTransport } from '../../../net/transport';
 import { setSecureStore, memorySecureStore } from '../../../platform/secure-store';
 import { ViewState } from '../../common/model/view-state';
 import { Place } from '../data/place';
-import { formFields, recordingTransport, type FakeAnswer } from '../testing/recording-transport';
+import { formFields, recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
 import { PlaceModel } from './place-model';
 
 vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api' } }));

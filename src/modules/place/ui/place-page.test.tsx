@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import * as toast from '../../../platform/toast';
 import { Location } from '../../broadcast/data/location';
 import { BroadcastListLocationPage } from '../../broadcast/ui/broadcast-list-location-page';
-import { reloadCache } from '../../common/data/cache';
 import * as api from '../api/api';
 import { Place } from '../data/place';
 import { PlacePage } from './place-page';
+import { freshCache } from '../../../test/fresh-cache';
 
 // Named routes open a stand-in page; the tests answer for it by popping it.
 vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
@@ -88,8 +87,7 @@ beforeAll(() => setupLocator());
 
 beforeEach(() => {
   for (const fn of [featchPlaces, postPlace, deletePlace]) fn.mockReset();
-  setPreferences(memoryPreferences({ memberId: '7' }));
-  reloadCache();
+  freshCache({ memberId: '7' });
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../settings';
 import { Cache } from '../../common/data/cache';
 import { ViewState } from '../../common/model/view-state';
-import { brokenNetwork, fakeServer, formPairs, resetTransport } from '../../login/test/fake-transport';
-import { freshCache, settle } from '../../login/test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { brokenNetwork, fakeServer, formFields } from '../../../test/recording-transport';
+import { freshCache, settle } from '../../../test/fresh-cache';
 import { SignUpModel } from './sign-up-model';
 
 const form = {
@@ -69,7 +70,7 @@ describe('signUpMember with the server', () => {
     await expect(call).resolves.toBe(true);
     expect(model.state).toBe(ViewState.Idle);
     expect(requests[0]).toMatchObject({ method: 'POST', url: `${settings.baseUrl}/members` });
-    expect(formPairs(requests[0])).toEqual([
+    expect(formFields(requests[0])).toEqual([
       ['username', 'amina'],
       ['password', 'Secret1'],
       ['email', ' '],
@@ -77,7 +78,7 @@ describe('signUpMember with the server', () => {
       ['firebaseToken', 'Nil'],
     ]);
     expect(requests[1].url).toBe(`${settings.baseUrl}/members/login?include=user`);
-    expect(formPairs(requests[1])).toEqual([
+    expect(formFields(requests[1])).toEqual([
       ['username', 'amina'],
       ['password', 'Secret1'],
     ]);

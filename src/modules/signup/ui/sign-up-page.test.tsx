@@ -4,8 +4,9 @@ import { setupLocator } from '../../../locator';
 import { setSimCountry } from '../../../platform/sim-country';
 import { Cache } from '../../common/data/cache';
 import { HomeStub, installAccountRoutes } from '../../login/test/account-routes';
-import { fakeServer, formPairs, resetTransport } from '../../login/test/fake-transport';
-import { freshCache } from '../../login/test/fresh-cache';
+import { resetTransport } from '../../../net/transport';
+import { fakeServer, formFields } from '../../../test/recording-transport';
+import { freshCache } from '../../../test/fresh-cache';
 import { fakePush, press, recordToasts, showRoute, stackTypes, typeInto } from '../../login/test/screens';
 import { LoginPage } from '../../login/ui/login-page';
 import { countries } from '../data/countries';
@@ -99,7 +100,7 @@ describe('Sign Up', () => {
     await fillIn({ email: ' a@example.com ' });
     await press('Sign Up');
     await waitFor(() => expect(stackTypes(store)).toEqual([LoginPage, HomeStub]));
-    expect(formPairs(requests[0])).toEqual([
+    expect(formFields(requests[0])).toEqual([
       ['username', 'amina'],
       ['password', 'Secret1'],
       ['email', ' a@example.com '],

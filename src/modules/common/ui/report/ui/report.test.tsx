@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost } from '../../../../../navigation/navigator';
 import { NavigatorStore } from '../../../../../navigation/navigator-store';
-import { memoryPreferences, setPreferences } from '../../../../../platform/preferences';
 import * as toast from '../../../../../platform/toast';
 import * as broadcastApi from '../../../../broadcast/api/broadcast-api';
 import { Broadcast } from '../../../../broadcast/data/broadcast';
 import { BroadcastModel } from '../../../../broadcast/model/broadcast-model';
 import { BroadcastTilePage } from '../../../../broadcast/ui/broadcast-tile-page';
 import * as placeApi from '../../../../place/api/api';
-import { reloadCache } from '../../../data/cache';
 import * as reportApi from '../api/api';
 import { ItemsReport } from '../data/report';
 import { ReportPage } from './report';
+import { freshCache } from '../../../../../test/fresh-cache';
 
 vi.mock('../../../../broadcast/api/broadcast-api', () => ({ addReportApi: vi.fn() }));
 vi.mock('../../../../place/api/api', () => ({ placePostApi: vi.fn() }));
@@ -59,8 +58,7 @@ let toasts: string[];
 beforeEach(() => {
   postReport.mockReset();
   postPlace.mockReset();
-  setPreferences(memoryPreferences({ memberId: '12' }));
-  reloadCache();
+  freshCache({ memberId: '12' });
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,11 +1,12 @@
-import { reloadCache } from '../../common/data/cache';
-import { memoryPreferences, setPreferences } from '../../../platform/preferences';
-import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
+import { reloadCache } from '../modules/common/data/cache';
+import { memoryPreferences, setPreferences } from '../platform/preferences';
+import { memorySecureStore, setSecureStore } from '../platform/secure-store';
 
 /** An empty (or given) device store and secure store for one test. */
-export function freshCache(initial: Record<string, string> = {}) {
+export function freshCache(initial: Record<string, string> = {}, secureInitial: Record<string, string> = {}) {
   const preferences = memoryPreferences(initial);
   const secure = memorySecureStore();
+  for (const [key, value] of Object.entries(secureInitial)) secure.values.set(key, value);
   setPreferences(preferences);
   setSecureStore(secure);
   reloadCache();
