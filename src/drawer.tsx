@@ -5,7 +5,7 @@ import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-sol
 import { useNavigator } from './navigation/navigator';
 import { Cache } from './modules/common/data/cache';
 import { Broadcast } from './modules/broadcast/data/broadcast';
-import { ProfileMemberSliverPage } from './modules/profile/ui/profile-member-sliver-page';
+import { ProfileMemberSliverPage } from './lazy-screens';
 import './drawer.css';
 
 interface DrawerPageProps {

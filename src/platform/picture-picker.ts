@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export type PictureSource = 'gallery' | 'camera';
 
@@ -19,6 +18,8 @@ export type PicturePicker = (source: PictureSource, limits: PickLimits) => Promi
 
 const nativePicker: PicturePicker = async (source, limits) => {
   try {
+    // The camera plugin is only needed once a picture is picked.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
@@ -61,7 +62,11 @@ async function scaled(file: File, limits: PickLimits): Promise<Blob> {
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('picture could not be encoded'))), 'image/jpeg', 0.9),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('picture could not be encoded'))),
+      'image/jpeg',
+      0.9,
+    ),
   );
 }
 

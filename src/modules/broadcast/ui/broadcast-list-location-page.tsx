@@ -7,7 +7,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
-import { BroadcastPostPage } from './broadcast-post-page';
+import { BroadcastPostPage } from '../../../lazy-screens';
 
 function logFailure(error: unknown) {
   logLine('featchBroadcastLocation failed::', String(error));

@@ -7,7 +7,7 @@ import { Cache } from '../../common/data/cache';
 import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
-import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page';
+import { ProfileMemberSliverPage } from '../../../lazy-screens';
 import type { Comment } from '../data/comment';
 
 function capitalized(text: string | undefined): string {
