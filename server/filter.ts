@@ -1,3 +1,4 @@
+import type { Db } from './db/open-database';
 import { HttpError } from './http-error';
 
 export type ColumnType = 'integer' | 'text';
@@ -38,6 +39,16 @@ export function translateFilter(text: unknown, spec: FilterSpec): SqlFilter {
     limit: count(filter.limit, 'limit', spec.maxLimit) ?? spec.maxLimit,
     offset: count(filter.skip ?? filter.offset, 'skip', Number.MAX_SAFE_INTEGER) ?? 0,
   };
+}
+
+/** The rows of `table` that a request's filter query picks, in its order and page. */
+export function filteredRows<Row>(db: Db, table: string, query: unknown, spec: FilterSpec): Row[] {
+  const filter = translateFilter((query as Record<string, unknown>).filter, spec);
+  return db
+    .prepare(
+      `SELECT * FROM ${table} ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
+    )
+    .all(...filter.params, filter.limit, filter.offset) as Row[];
 }
 
 function parseFilter(text: unknown): Record<string, unknown> {

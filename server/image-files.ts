@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Db } from './db/open-database';
+import { HttpError } from './http-error';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 
@@ -24,6 +26,20 @@ export function containerPath(uploadsDir: string, container: Container, name?: s
 
 export function isStored(uploadsDir: string, container: Container, name: string): boolean {
   return isStoredName(name) && existsSync(containerPath(uploadsDir, container, name));
+}
+
+/** A picture a registration names must be uploaded to its container and not registered yet. */
+export function checkUnregisteredUpload(
+  db: Db,
+  uploadsDir: string,
+  container: Container,
+  column: 'imageName' | 'avatarName',
+  name: string,
+): void {
+  if (!isStored(uploadsDir, container, name)) throw new HttpError(422, `${column} names no uploaded picture`);
+  if (db.prepare(`SELECT 1 FROM ${container} WHERE ${column} = ?`).get(name)) {
+    throw new HttpError(409, 'This picture is registered already');
+  }
 }
 
 /** The real type of a picture, read from its first bytes; undefined for anything that is not one. */

@@ -1,3 +1,10 @@
+import type { Db } from './db/open-database';
+
+/** One stored row by its id, such as the one an insert has just written. */
+export function rowById<Row = Record<string, unknown>>(db: Db, table: string, id: number | bigint): Row {
+  return db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row;
+}
+
 /** Keys with no value are left out of answers: the client reads a missing key as an absent field. */
 export function withoutNulls<T extends Record<string, unknown>>(row: T): Partial<T> {
   const result: Record<string, unknown> = {};

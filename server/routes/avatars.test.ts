@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectTypes, pngBytes, TestServer, uploadName } from '../test-support/harness';
+import { broadcastForm, expectTypes, pngBytes, TestServer, uploadName, type Fields } from '../test-support/harness';
 
 const avatarTypes = {
   id: 'integer',
@@ -54,6 +54,27 @@ describe('avatars and uploads', () => {
     const removed = await server.get(`/api/avatars/DeleteAvaterByMemberId?memberId=${member.id}`, member.token);
     expect(removed).toMatchObject({ status: 200, body: { count: 2 } });
     expect((await server.get(`/api/avatars?filter=${filter}`)).body).toEqual([]);
+  });
+
+  it.each([
+    ['avatar', '/api/avatars', 'avatarName'],
+    ['images', '/api/images', 'imageName'],
+  ] as const)('registers a picture in %s only once, and only after its upload', async (container, path, key) => {
+    const member = await server.member();
+    const owner: Fields =
+      container === 'avatar'
+        ? { memberId: member.id }
+        : {
+            broadcastId: (
+              (await server.post('/api/broadcasts', broadcastForm(member.id), member.token)).body as { id: number }
+            ).id,
+          };
+    const register = (name: string) => server.post(path, { ...owner, link: 'x', [key]: name, status: 0 }, member.token);
+    const name = uploadName();
+    expect((await register(name)).status).toBe(422);
+    await server.upload(container, name, pngBytes, member.token);
+    expect((await register(name)).status).toBe(200);
+    expect((await register(name)).status).toBe(409);
   });
 
   it.each([

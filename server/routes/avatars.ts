@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMember, requireOwner } from '../auth';
 import type { ServerContext } from '../context';
-import type { Db } from '../db/open-database';
-import { translateFilter, type FilterSpec } from '../filter';
+import { filteredRows, type FilterSpec } from '../filter';
 import { FieldReader } from '../form';
 import { HttpError } from '../http-error';
-import { isStored } from '../image-files';
+import { checkUnregisteredUpload } from '../image-files';
+import { rowById } from '../rows';
 import { findMember } from './members';
 
 const avatarFilter: FilterSpec = {
@@ -34,13 +34,7 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
   const { db } = context;
 
   app.get('/api/avatars', async (request) => {
-    const filter = translateFilter((request.query as Record<string, unknown>).filter, avatarFilter);
-    const rows = db
-      .prepare(
-        `SELECT * FROM avatars ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, filter.limit, filter.offset) as AvatarRow[];
-    return rows.map(avatarView);
+    return filteredRows<AvatarRow>(db, 'avatars', request.query, avatarFilter).map(avatarView);
   });
 
   app.post('/api/avatars', async (request) => {
@@ -49,11 +43,7 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
     const memberId = form.int('memberId', { required: true });
     requireOwner(request, memberId, 'avatars');
     const avatarName = form.text('avatarName', { required: true, max: 120 });
-    if (!isStored(context.uploadsDir, 'avatars', avatarName))
-      throw new HttpError(422, 'avatarName names no uploaded picture');
-    if (db.prepare('SELECT 1 FROM avatars WHERE avatarName = ?').get(avatarName)) {
-      throw new HttpError(409, 'This picture is registered already');
-    }
+    checkUnregisteredUpload(db, context.uploadsDir, 'avatars', 'avatarName', avatarName);
     const result = db
       .prepare('INSERT INTO avatars (memberId, link, avatarName, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
       .run(
@@ -64,7 +54,7 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return avatarView(findAvatar(db, Number(result.lastInsertRowid))!);
+    return avatarView(rowById<AvatarRow>(db, 'avatars', result.lastInsertRowid));
   });
 
   // A GET that removes, as the app calls it; the spelling of the path is the app's.
@@ -76,8 +66,4 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
     const result = db.prepare('DELETE FROM avatars WHERE memberId = ?').run(memberId);
     return { count: result.changes };
   });
-}
-
-function findAvatar(db: Db, id: number): AvatarRow | undefined {
-  return db.prepare('SELECT * FROM avatars WHERE id = ?').get(id) as AvatarRow | undefined;
 }

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db/open-database';
 import { FieldReader } from '../form';
 import { HttpError } from '../http-error';
-import { withoutNulls } from '../rows';
+import { rowById, withoutNulls } from '../rows';
 import { findBroadcast } from './broadcasts';
 
 /** The signed-in member acting on an existing broadcast, as the form names them. */
@@ -15,10 +15,6 @@ export function broadcastActor(db: Db, request: FastifyRequest, form: FieldReade
   const broadcastId = form.int('broadcastId', { required: true });
   if (findBroadcast(db, broadcastId)?.status !== 0) throw new HttpError(422, 'broadcastId names no broadcast');
   return { memberId, broadcastId };
-}
-
-function insertedRow(db: Db, table: 'likes' | 'reports', id: number | bigint): Record<string, unknown> {
-  return withoutNulls(db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown>);
 }
 
 export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -36,7 +32,7 @@ export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return insertedRow(db, 'likes', result.lastInsertRowid);
+    return withoutNulls(rowById(db, 'likes', result.lastInsertRowid));
   });
 
   app.post('/api/reports', async (request) => {
@@ -55,6 +51,6 @@ export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return insertedRow(db, 'reports', result.lastInsertRowid);
+    return withoutNulls(rowById(db, 'reports', result.lastInsertRowid));
   });
 }

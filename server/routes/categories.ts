@@ -3,7 +3,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { FieldReader, idParam } from '../form';
 import { HttpError } from '../http-error';
-import { withFlags, withoutNulls } from '../rows';
+import { rowById, withFlags, withoutNulls } from '../rows';
 
 function categoryView(row: Record<string, unknown>) {
   return withFlags(withoutNulls(row), ['hasSet']);
@@ -33,9 +33,7 @@ export function categoryRoutes(app: FastifyInstance, context: ServerContext): vo
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return categoryView(
-      db.prepare('SELECT * FROM categories WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
-    );
+    return categoryView(rowById(db, 'categories', result.lastInsertRowid));
   });
 
   app.delete('/api/categories/:id', async (request) => {

@@ -3,8 +3,8 @@ import { requireMember, requireOwner } from '../auth';
 import type { ServerContext } from '../context';
 import { FieldReader } from '../form';
 import { HttpError } from '../http-error';
-import { isStored } from '../image-files';
-import { withoutNulls } from '../rows';
+import { checkUnregisteredUpload } from '../image-files';
+import { rowById, withoutNulls } from '../rows';
 import { findBroadcast } from './broadcasts';
 
 export function imageRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -19,11 +19,7 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
     if (!broadcast) throw new HttpError(422, 'broadcastId names no broadcast');
     requireOwner(request, broadcast.memberId, 'broadcasts');
     const imageName = form.text('imageName', { required: true, max: 120 });
-    if (!isStored(context.uploadsDir, 'images', imageName))
-      throw new HttpError(422, 'imageName names no uploaded picture');
-    if (db.prepare('SELECT 1 FROM images WHERE imageName = ?').get(imageName)) {
-      throw new HttpError(409, 'This picture is registered already');
-    }
+    checkUnregisteredUpload(db, context.uploadsDir, 'images', 'imageName', imageName);
     const result = db
       .prepare('INSERT INTO images (broadcastId, link, imageName, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
       .run(
@@ -34,8 +30,6 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
         form.timeStamp('created'),
         form.timeStamp('modified'),
       );
-    return withoutNulls(
-      db.prepare('SELECT * FROM images WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
-    );
+    return withoutNulls(rowById(db, 'images', result.lastInsertRowid));
   });
 }

@@ -3,7 +3,7 @@ import { requireMember } from '../auth';
 import { emailKey, isEmail, isPhone, phoneKey } from '../contacts';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/open-database';
-import { translateFilter, type FilterSpec } from '../filter';
+import { filteredRows, type FilterSpec } from '../filter';
 import { FieldReader, idParam } from '../form';
 import { HttpError } from '../http-error';
 import { memberView, type MemberRow } from '../member-view';
@@ -91,12 +91,7 @@ export function memberRoutes(app: FastifyInstance, context: ServerContext): void
   });
 
   app.get('/api/members', async (request) => {
-    const filter = translateFilter((request.query as Record<string, unknown>).filter, memberFilter);
-    const rows = db
-      .prepare(
-        `SELECT * FROM members ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, filter.limit, filter.offset) as MemberRow[];
+    const rows = filteredRows<MemberRow>(db, 'members', request.query, memberFilter);
     return rows.map((row) => memberView(row, request.authMemberId));
   });
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireMember, requireOwner } from '../auth';
 import type { ServerContext } from '../context';
-import { translateFilter, type FilterSpec } from '../filter';
+import { filteredRows, type FilterSpec } from '../filter';
 import { FieldReader, idParam } from '../form';
 import { HttpError } from '../http-error';
-import { withFlags, withoutNulls } from '../rows';
+import { rowById, withFlags, withoutNulls } from '../rows';
 
 const placeFilter: FilterSpec = {
   where: { id: 'integer', memberId: 'integer', placeId: 'text', categoryId: 'integer', status: 'integer' },
@@ -23,13 +23,7 @@ export function placeRoutes(app: FastifyInstance, context: ServerContext): void 
   const { db } = context;
 
   app.get('/api/places', async (request) => {
-    const filter = translateFilter((request.query as Record<string, unknown>).filter, placeFilter);
-    const rows = db
-      .prepare(
-        `SELECT * FROM places ${filter.where ? `WHERE ${filter.where}` : ''} ORDER BY ${filter.orderBy} LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, filter.limit, filter.offset) as Record<string, unknown>[];
-    return rows.map(placeView);
+    return filteredRows<Record<string, unknown>>(db, 'places', request.query, placeFilter).map(placeView);
   });
 
   app.post('/api/places', async (request) => {
@@ -56,9 +50,7 @@ export function placeRoutes(app: FastifyInstance, context: ServerContext): void 
          VALUES (@memberId, @categoryId, @longitude, @latitude, @address, @radius, @place, @placeId, @status, @created, @modified)`,
       )
       .run(row);
-    return placeView(
-      db.prepare('SELECT * FROM places WHERE id = ?').get(result.lastInsertRowid) as Record<string, unknown>,
-    );
+    return placeView(rowById(db, 'places', result.lastInsertRowid));
   });
 
   app.delete('/api/places/:id', async (request) => {
