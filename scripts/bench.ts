@@ -239,11 +239,12 @@ async function heapAfterGc(page: Page): Promise<{ used: number; usedAfterGc: num
 
 async function startupScripts(browser: Browser, member: TestMember, baseUrl: string) {
   const page = await newPage(browser, member);
-  const scripts: { url: string; bytes: number; gzip: number }[] = [];
+  const scripts: { url: string; kind: string; bytes: number; gzip: number }[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
+    const kind = response.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
     void response.body().then((body) => {
-      scripts.push({ url: new URL(response.url()).pathname, bytes: body.length, gzip: gzipSync(body).length });
+      scripts.push({ url: new URL(response.url()).pathname, kind, bytes: body.length, gzip: gzipSync(body).length });
     });
   });
   await page.goto(baseUrl, { waitUntil: 'networkidle' });
@@ -346,10 +347,16 @@ async function main(): Promise<void> {
         `at most ${scroll.mostCards} cards in the page${scroll.reachedEnd ? '' : ' (END NOT REACHED)'}`,
     );
     console.log(`  JS heap after the scroll: ${kb(heap.used)} (${kb(heap.usedAfterGc)} after a garbage collection)`);
-    const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
-    const raw = scripts.reduce((sum, s) => sum + s.bytes, 0);
-    console.log(`  JavaScript loaded at start: ${kb(total)} gzip (${kb(raw)} raw) in ${scripts.length} files`);
-    for (const s of scripts.sort((a, b) => b.gzip - a.gzip).slice(0, 5)) console.log(`    ${s.url} ${kb(s.gzip)} gzip`);
+    for (const [kind, label] of [
+      ['script', 'JavaScript'],
+      ['stylesheet', 'CSS'],
+    ] as const) {
+      const files = scripts.filter((s) => s.kind === kind);
+      const total = files.reduce((sum, s) => sum + s.gzip, 0);
+      const raw = files.reduce((sum, s) => sum + s.bytes, 0);
+      console.log(`  ${label} loaded at start: ${kb(total)} gzip (${kb(raw)} raw) in ${files.length} files`);
+      for (const s of files.sort((a, b) => b.gzip - a.gzip).slice(0, 5)) console.log(`    ${s.url} ${kb(s.gzip)} gzip`);
+    }
   } finally {
     await browser.close();
     await app.close();
