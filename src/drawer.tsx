@@ -4,8 +4,9 @@ import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons';
 import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from './navigation/navigator';
 import { Cache } from './modules/common/data/cache';
-import { Broadcast } from './modules/broadcast/data/broadcast';
+import { ownMemberCard } from './modules/broadcast/data/own-member-card';
 import { ProfileMemberSliverPage } from './lazy-screens';
+import { capitalized } from './utils';
 import './drawer.css';
 
 interface DrawerPageProps {
@@ -15,27 +16,13 @@ interface DrawerPageProps {
   onClose: () => void;
 }
 
-function capitalised(text: string | undefined): string {
-  if (!text) return '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** The home screen's side menu: the member's name, Profile, Help Center, Logout and Close. */
 export function DrawerPage({ username, onClose }: DrawerPageProps) {
   const nav = useNavigator();
 
   // The side menu stays open underneath; coming back finds it as it was.
   const openProfile = async () => {
-    const cache = new Cache();
-    const memberId = await cache.getMemberId();
-    const username = await cache.getUsername();
-    const name = await cache.getName();
-    const bio = await cache.getBio();
-    const web = await cache.getWeb();
-    const phone = await cache.getPhone();
-    const email = await cache.getEmail();
-    const avatarName = await cache.getAvatarName();
-    const member = new Broadcast({ memberId, username, name, bio, web, phone, email, avatarName });
+    const member = await ownMemberCard();
     void nav.push(<ProfileMemberSliverPage member={member} />);
   };
 
@@ -60,7 +47,7 @@ export function DrawerPage({ username, onClose }: DrawerPageProps) {
           <div className="drawer-avatar">
             <FontAwesomeIcon icon={faUser} />
           </div>
-          <div className="drawer-username">{capitalised(username)}</div>
+          <div className="drawer-username">{capitalized(username)}</div>
         </div>
         <IonItem button detail={false} onClick={() => void openProfile()}>
           <FontAwesomeIcon icon={faUserRegular} slot="start" className="drawer-icon" />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withSuffix } from './utils';
+import { capitalized, withSuffix } from './utils';
 
 describe('withSuffix', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('withSuffix', () => {
 
   it.each(['', 'abc', '1e21'])('gives back %j unchanged when it has no counter text', (input) => {
     expect(withSuffix(input)).toBe(input);
+  });
+});
+
+describe('capitalized', () => {
+  it.each([
+    ['amina', 'Amina'],
+    ['Amina', 'Amina'],
+    ['a', 'A'],
+    ['élodie', 'Élodie'],
+    ['1st', '1st'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j -> %j', (input, expected) => {
+    expect(capitalized(input)).toBe(expected);
   });
 });

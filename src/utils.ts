@@ -10,3 +10,8 @@ export function withSuffix(count: string): string {
   // toFixed rounds the quotient's exact double value, halves up: 1.25 -> "1.3".
   return `${(n / 1000 ** e).toFixed(1)}${suffix}`;
 }
+
+/** The first character in upper case, the rest unchanged; no text gives an empty one. */
+export function capitalized(text: string | undefined): string {
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
+}

@@ -6,7 +6,7 @@ import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import { downloadUrl, logLine } from '../../../net';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { withSuffix } from '../../../utils';
+import { capitalized, withSuffix } from '../../../utils';
 import { Cache } from '../../common/data/cache';
 import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
@@ -21,10 +21,6 @@ import './broadcast-tile-page.css';
 
 const profileImage = '/assets/images/profile.png';
 const pictureImage = '/assets/images/default500.png';
-
-function capitalized(text: string | undefined): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
-}
 
 function timeUntil(created: string | undefined): string {
   const date = parseServerTime(created);

@@ -3,16 +3,13 @@ import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
 import { downloadUrl, logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
 import { Broadcast } from '../../broadcast/data/broadcast';
-import { Cache } from '../../common/data/cache';
+import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
 import { ProfileMemberSliverPage } from '../../../lazy-screens';
+import { capitalized } from '../../../utils';
 import type { Comment } from '../data/comment';
-
-function capitalized(text: string | undefined): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
-}
 
 function ageOf(created: string | undefined): string {
   const date = parseServerTime(created);
@@ -21,18 +18,8 @@ function ageOf(created: string | undefined): string {
 
 /** The member card for a comment's author: the member's own cached profile for an own comment. */
 async function memberCardFor(comment: Comment): Promise<Broadcast> {
-  const cache = new Cache();
-  const memberId = await cache.getMemberId();
-  const username = await cache.getUsername();
-  const name = await cache.getName();
-  const bio = await cache.getBio();
-  const web = await cache.getWeb();
-  const phone = await cache.getPhone();
-  const email = await cache.getEmail();
-  const avatarName = await cache.getAvatarName();
-  if (comment.memberId === memberId) {
-    return new Broadcast({ memberId, username, name, bio, web, phone, email, avatarName });
-  }
+  const own = await ownMemberCard();
+  if (comment.memberId === own.memberId) return own;
   return new Broadcast({
     memberId: comment.memberId,
     username: comment.username,
