@@ -1,26 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
-import { faArrowLeft, faCircleQuestion } from '@fortawesome/free-solid-svg-icons';
-import { useNavigator } from '../../../navigation/navigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons';
+import { PictureAppBar } from '../../common/ui/picture-app-bar';
 import { settings } from '../../../settings';
 import './help-page.css';
 
 /** About the app and how to reach its operators; nothing on it can be tapped. */
 export function HelpPage() {
-  const nav = useNavigator();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="help-app-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <FontAwesomeIcon icon={faArrowLeft} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Help</IonTitle>
-          <FontAwesomeIcon icon={faCircleQuestion} slot="end" className="help-app-bar-picture" aria-hidden />
-        </IonToolbar>
-      </IonHeader>
+      <PictureAppBar title="Help" picture={faCircleQuestion} />
       <IonContent>
         <div className="help-column">
           <h1 className="help-heading">About</h1>
