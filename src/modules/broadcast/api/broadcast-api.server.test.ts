@@ -111,9 +111,7 @@ describe('against the stand-in server', () => {
     expect(copy.rmImageName).toBe(original.imageName);
     const community = await broadcastCommunityApi({ limit: 2 });
     expect(community.map((b) => b.broadcastId)).toEqual([rebroadcastId, id]);
-    expect((await broadcastPerMemberApi({ memberId: other.id })).map((b) => b.broadcastId)).toEqual([
-      rebroadcastId,
-    ]);
+    expect((await broadcastPerMemberApi({ memberId: other.id })).map((b) => b.broadcastId)).toEqual([rebroadcastId]);
   });
 
   it('reads the places feed of a member without places as empty', async () => {

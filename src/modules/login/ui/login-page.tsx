@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
@@ -10,7 +10,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Member } from '../data/member';
 import { LoginModel } from '../model/login-model';
 import { AccountField } from './account-field';
-import './account-screen.css';
+import { AccountAction } from './account-screen';
 import './login-page.css';
 
 const signUpText = 'Sign Up Now';
@@ -110,13 +110,9 @@ export function LoginPage() {
               >
                 {signUpText}
               </button>
-              {model.state === ViewState.Busy ? (
-                <IonSpinner className="account-spinner" name="circular" />
-              ) : (
-                <IonButton color="secondary" expand="block" onClick={() => void logIn(model)}>
-                  Log In
-                </IonButton>
-              )}
+              <AccountAction busy={model.state === ViewState.Busy} color="secondary" onClick={() => void logIn(model)}>
+                Log In
+              </AccountAction>
               <div className="account-divider" />
               <button
                 type="button"

@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, codeSlash, shieldCheckmark } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { codeSlash, shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
@@ -17,7 +7,7 @@ import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
 import { AccountField } from '../../login/ui/account-field';
-import '../../login/ui/account-screen.css';
+import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
 import { PasswordModel } from '../model/password-model';
 import './password-change.css';
 
@@ -83,16 +73,7 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className="account-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Change Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountAppBar title="Change Password" />
       <BaseView
         modelType={PasswordModel}
         builder={(model) => (
@@ -141,13 +122,13 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
               {model.errorMessage !== undefined && <p className="password-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <p className="password-notice">{noticeText}</p>
-              {model.state === ViewState.Busy ? (
-                <IonSpinner className="account-spinner" name="circular" />
-              ) : (
-                <IonButton className="password-button" expand="block" onClick={() => onChangePassword(model)}>
-                  Change Password
-                </IonButton>
-              )}
+              <AccountAction
+                busy={model.state === ViewState.Busy}
+                className="password-button"
+                onClick={() => onChangePassword(model)}
+              >
+                Change Password
+              </AccountAction>
             </div>
           </IonContent>
         )}

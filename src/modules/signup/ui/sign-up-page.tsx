@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
@@ -18,7 +7,7 @@ import { ValidatePhone } from '../../common/data/phone-number-validation';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
 import { AccountField } from '../../login/ui/account-field';
-import '../../login/ui/account-screen.css';
+import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
 import { SignUpModel } from '../model/sign-up-model';
 import { CountryPicker } from './country-picker';
 import './sign-up-page.css';
@@ -76,16 +65,7 @@ export function SignUpPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className="account-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Sign Up</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AccountAppBar title="Sign Up" />
       <BaseView
         modelType={SignUpModel}
         builder={(model) => (
@@ -125,13 +105,9 @@ export function SignUpPage() {
               {model.errorMessage !== undefined && <p className="account-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <p className="sign-up-notice">{noticeText}</p>
-              {model.state === ViewState.Busy ? (
-                <IonSpinner className="account-spinner" name="circular" />
-              ) : (
-                <IonButton color="secondary" expand="block" onClick={() => void signUp(model)}>
-                  Sign Up
-                </IonButton>
-              )}
+              <AccountAction busy={model.state === ViewState.Busy} color="secondary" onClick={() => void signUp(model)}>
+                Sign Up
+              </AccountAction>
             </div>
           </IonContent>
         )}

@@ -1,0 +1,34 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ComponentProps } from 'react';
+import { useNavigator } from '../../../navigation/navigator';
+import './account-screen.css';
+
+/** The app bar of an account screen reached from the log-in: a back arrow and the title. */
+export function AccountAppBar({ title }: { title: string }) {
+  const nav = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary" className="account-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => nav.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+type AccountActionProps = { busy: boolean } & ComponentProps<typeof IonButton>;
+
+/** The screen's main button; while its request runs a spinner stands in its place. */
+export function AccountAction({ busy, children, ...button }: AccountActionProps) {
+  if (busy) return <IonSpinner className="account-spinner" name="circular" />;
+  return (
+    <IonButton expand="block" {...button}>
+      {children}
+    </IonButton>
+  );
+}
