@@ -5,6 +5,7 @@ import { recordingTransport, type FakeAnswer } from '../../../test/recording-tra
 import { ViewState } from '../../common/model/view-state';
 import { Broadcast, Like, Report } from '../data/broadcast';
 import { BroadcastModel, broadcastRefusedMessage } from './broadcast-model';
+import { statesOf } from '../../../test/model-states';
 
 let requests: HttpRequest[];
 let replies: FakeAnswer[];
@@ -26,12 +27,6 @@ afterEach(() => {
   resetTransport();
   vi.restoreAllMocks();
 });
-
-function watch(model: BroadcastModel): ViewState[] {
-  const seen: ViewState[] = [];
-  model.addListener(() => seen.push(model.state));
-  return seen;
-}
 
 const ownBroadcast = (fields: Partial<Broadcast>) =>
   new Broadcast({
@@ -60,7 +55,7 @@ describe('fetches', () => {
     ],
   ])('%s is Busy at once, then Idle with the list', async (_name, fetch, query) => {
     const model = new BroadcastModel();
-    const seen = watch(model);
+    const seen = statesOf(model);
     reply(200, [{ broadcastId: 1 }, { broadcastId: 2 }]);
     const done = fetch(model);
     expect(model.state).toBe(ViewState.Busy);
@@ -100,7 +95,7 @@ describe('postBroadcast', () => {
     [{ address: 'A', message: undefined }, "Please tell us What's happening..?"],
   ])('%j is refused without a request: %s', async (fields, message) => {
     const model = new BroadcastModel();
-    const seen = watch(model);
+    const seen = statesOf(model);
     await expect(model.postBroadcast({ broadcast: ownBroadcast(fields) })).resolves.toBe(0);
     expect(model.errorMessage).toBe(message);
     expect(seen).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -131,7 +126,7 @@ describe('postBroadcast', () => {
 describe('other operations', () => {
   it('postLike and postReport pass the result on and never notify', async () => {
     const model = new BroadcastModel();
-    const seen = watch(model);
+    const seen = statesOf(model);
     reply(200, {});
     reply(400, {});
     await expect(model.postLike({ like: new Like({ memberId: 1, broadcastId: 2, status: 0 }) })).resolves.toBe(true);
@@ -143,7 +138,7 @@ describe('other operations', () => {
 
   it('uploadImage and deleteBroadcast go Busy and Idle', async () => {
     const model = new BroadcastModel();
-    const seen = watch(model);
+    const seen = statesOf(model);
     reply(200, {});
     reply(200, { id: 3 });
     await expect(model.uploadImage({ broadcastId: 1, listOfImages: [new Blob(['x'])] })).resolves.toBe(true);
@@ -153,7 +148,7 @@ describe('other operations', () => {
 
   it('updateLike and removeBroadcast change the list in place, silently', () => {
     const model = new BroadcastModel();
-    const seen = watch(model);
+    const seen = statesOf(model);
     model.broadcasts = [1, 2, 3].map((broadcastId) => new Broadcast({ broadcastId }));
     const replacement = new Broadcast({ broadcastId: 3, likesCount: 1 });
     model.updateLike({ index: 2, broadcast: replacement });

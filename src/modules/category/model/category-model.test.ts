@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetTransport, setTransport } from '../../../net/transport';
+import { resetTransport } from '../../../net/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { ViewState } from '../../common/model/view-state';
-import { formFields, recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
+import { fakeServer, formFields, type FakeAnswer } from '../../../test/recording-transport';
 import { Categories } from '../data/category';
 import { CategoryModel } from './category-model';
+import { statesOf } from '../../../test/model-states';
 
 vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api' } }));
-
-function answering(answer: FakeAnswer) {
-  const transport = recordingTransport(() => answer);
-  setTransport(transport);
-  return transport;
-}
-
-function statesOf(model: CategoryModel): ViewState[] {
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return states;
-}
 
 beforeEach(() => {
   setSecureStore(memorySecureStore());
@@ -32,7 +21,7 @@ afterEach(() => {
 
 describe('featchCategories', () => {
   it('reads the whole collection without a query and keeps the very list', async () => {
-    const transport = answering({
+    const transport = fakeServer({
       body: [
         { id: 2, name: 'B' },
         { id: 1, name: 'A' },
@@ -52,7 +41,7 @@ describe('featchCategories', () => {
   });
 
   it('reads an empty array as an empty list', async () => {
-    answering({ body: [] });
+    fakeServer({ body: [] });
     const model = new CategoryModel();
     await model.featchCategories();
     expect(model.categories).toEqual([]);
@@ -65,9 +54,9 @@ describe('featchCategories', () => {
     ['a body that is not JSON', 'nope'],
   ])('fails on %s, stays Busy and keeps the former list', async (_, body) => {
     const model = new CategoryModel();
-    answering({ body: [{ id: 1 }] });
+    fakeServer({ body: [{ id: 1 }] });
     const former = await model.featchCategories();
-    answering({ body });
+    fakeServer({ body });
     await expect(model.featchCategories()).rejects.toThrow();
     expect(model.state).toBe(ViewState.Busy);
     expect(model.categories).toBe(former);
@@ -82,7 +71,7 @@ describe('writes', () => {
     ['401', { status: 401, body: {} }, false],
     ['200 with null', { status: 200, body: 'null' }, false],
   ])('postCategory and deleteCategory answered %s yield %s and end Idle', async (_, answer, expected) => {
-    answering(answer);
+    fakeServer(answer);
     const model = new CategoryModel();
     const states = statesOf(model);
     expect(await model.postCategory({ category: new Categories({ name: 'A' }) })).toBe(expected);
@@ -91,7 +80,7 @@ describe('writes', () => {
   });
 
   it('fails on an empty body and stays Busy', async () => {
-    answering({ body: '' });
+    fakeServer({ body: '' });
     const model = new CategoryModel();
     await expect(model.postCategory({ category: new Categories() })).rejects.toThrow();
     await expect(model.deleteCategory({ id: 1 })).rejects.toThrow();
@@ -99,7 +88,7 @@ describe('writes', () => {
   });
 
   it('posts the form and takes the id from the answer, leaving the list alone', async () => {
-    const transport = answering({ body: { id: 17, name: 'Traffic' } });
+    const transport = fakeServer({ body: { id: 17, name: 'Traffic' } });
     const model = new CategoryModel();
     const category = new Categories({ name: 'Traffic', status: 0, hasSet: false });
     expect(await model.postCategory({ category })).toBe(true);
@@ -116,7 +105,7 @@ describe('writes', () => {
   });
 
   it('deletes by id', async () => {
-    const transport = answering({ body: { count: 1 } });
+    const transport = fakeServer({ body: { count: 1 } });
     await new CategoryModel().deleteCategory({ id: 3 });
     expect(transport.requests[0]).toMatchObject({ method: 'DELETE', url: 'http://server.test/api/categories/3' });
   });
@@ -124,7 +113,7 @@ describe('writes', () => {
 
 describe('local list', () => {
   it('setCategory puts the category first in the very list that was read; removeCategory takes one out', async () => {
-    answering({ body: [{ id: 1 }, { id: 2 }] });
+    fakeServer({ body: [{ id: 1 }, { id: 2 }] });
     const model = new CategoryModel();
     const read = await model.featchCategories();
     const added = new Categories({ name: 'New' });

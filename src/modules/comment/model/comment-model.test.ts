@@ -3,6 +3,7 @@ import { ViewState } from '../../common/model/view-state';
 import { Comment } from '../data/comment';
 import * as api from '../api/comment-api';
 import { CommentModel } from './comment-model';
+import { statesOf } from '../../../test/model-states';
 
 vi.mock('../api/comment-api', () => ({
   fetchCommentsPerBroadcastApi: vi.fn(),
@@ -21,9 +22,7 @@ function deferred<T>() {
 
 function watched() {
   const model = new CommentModel();
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return { model, states };
+  return { model, states: statesOf(model) };
 }
 
 beforeEach(() => {

@@ -4,14 +4,9 @@ import { resetTransport } from '../../../net/transport';
 import { fakeServer } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
 import { LoginModel } from './login-model';
+import { statesOf } from '../../../test/model-states';
 
 const answer = JSON.stringify({ id: 'tok', userId: 7, user: { id: 7 } });
-
-function recordStates(model: LoginModel): ViewState[] {
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return states;
-}
 
 beforeEach(() => {
   freshCache();
@@ -30,7 +25,7 @@ describe('loginMember', () => {
   ])('with %s: the message, Busy then Idle, no member and no request', async (_case, username, password) => {
     const { requests } = fakeServer({ status: 200, body: answer });
     const model = new LoginModel();
-    const states = recordStates(model);
+    const states = statesOf(model);
     await expect(model.loginMember({ username, password })).resolves.toBeUndefined();
     expect(model.errorMessage).toBe('Please enter your username and password');
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
@@ -63,7 +58,7 @@ describe('updateFirebase', () => {
   it('is Busy while the update runs and Idle with its result', async () => {
     fakeServer({ status: 200, body: '{}' });
     const model = new LoginModel();
-    const states = recordStates(model);
+    const states = statesOf(model);
     await expect(model.updateFirebase({ memberId: 7, firebaseToken: 'p' })).resolves.toBe(true);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
   });

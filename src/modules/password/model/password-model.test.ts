@@ -5,6 +5,7 @@ import { brokenNetwork, fakeServer } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
 import { Code, type CodeFields } from '../data/code';
 import { PasswordModel } from './password-model';
+import { statesOf } from '../../../test/model-states';
 
 beforeEach(() => {
   freshCache();
@@ -15,12 +16,6 @@ afterEach(() => {
   resetTransport();
   vi.restoreAllMocks();
 });
-
-function statesOf(model: PasswordModel): ViewState[] {
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return states;
-}
 
 describe('code requests', () => {
   it.each([

@@ -5,6 +5,7 @@ import { ViewState } from '../../common/model/view-state';
 import { Place } from '../data/place';
 import { formFields, recordingTransport, type FakeAnswer } from '../../../test/recording-transport';
 import { PlaceModel } from './place-model';
+import { statesOf } from '../../../test/model-states';
 
 vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api' } }));
 
@@ -12,13 +13,6 @@ function answering(answer: FakeAnswer | ((url: string) => FakeAnswer)) {
   const transport = recordingTransport((request) => (typeof answer === 'function' ? answer(request.url) : answer));
   setTransport(transport);
   return transport;
-}
-
-/** Records the state at every notification. */
-function statesOf(model: PlaceModel): ViewState[] {
-  const states: ViewState[] = [];
-  model.addListener(() => states.push(model.state));
-  return states;
 }
 
 const lagos = { id: 9, memberId: 7, place: 'Lagos', placeId: 'p-lagos' };

@@ -6,6 +6,7 @@ import { resetTransport } from '../../../net/transport';
 import { brokenNetwork, fakeServer, formFields } from '../../../test/recording-transport';
 import { freshCache, settle } from '../../../test/fresh-cache';
 import { SignUpModel } from './sign-up-model';
+import { statesOf } from '../../../test/model-states';
 
 const form = {
   username: 'amina',
@@ -48,8 +49,7 @@ describe('signUpMember checks', () => {
   ])('%s: message, Busy then Idle, false, no request', async (_case, change, message) => {
     const { requests } = fakeServer({ status: 200, body: signUpAnswer });
     const model = new SignUpModel();
-    const states: ViewState[] = [];
-    model.addListener(() => states.push(model.state));
+    const states = statesOf(model);
     await expect(model.signUpMember({ ...form, ...change })).resolves.toBe(false);
     expect(model.errorMessage).toBe(message);
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
