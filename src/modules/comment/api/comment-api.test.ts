@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from '../../../net/transport';
+import { resetTransport, type HttpRequest } from '../../../net/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { settings } from '../../../settings';
 import { commentPostApi, fetchCommentsPerBroadcastApi } from './comment-api';
+import { fakeServer } from '../../../test/recording-transport';
 
-const requests: HttpRequest[] = [];
+let requests: HttpRequest[] = [];
 let log: MockInstance<typeof console.log>;
 
-function answer(status: number, body: string, contentType: string | null = 'application/json; charset=utf-8') {
-  setTransport((request) => {
-    requests.push(request);
-    return Promise.resolve<HttpResponse>({ status, contentType, bytes: new TextEncoder().encode(body) });
-  });
+function answer(status: number, body: string) {
+  requests = fakeServer({ status, body }).requests;
 }
 
 beforeEach(() => {
-  requests.length = 0;
+  requests = [];
   setSecureStore(memorySecureStore());
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
