@@ -1,33 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createMember, signIn } from './support/members';
+import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
-
-/** Replaces the browser's Notification API with one that records what the app shows. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: { title: string; options: NotificationOptions; onclick: (() => void) | null }[] = [];
-    class RecordingNotification {
-      static permission = 'granted';
-      static requestPermission = () => Promise.resolve('granted');
-      onclick: (() => void) | null = null;
-      constructor(
-        readonly title: string,
-        readonly options: NotificationOptions,
-      ) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
-  });
-}
-
-function shownTitles(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications.map((n) => n.title),
-  );
-}
 
 test('a fresh browser lands on the log-in screen', async ({ page }) => {
   await page.goto('/');
@@ -104,11 +79,11 @@ test('a message on the push channel shows a local notification whose click opens
   await request.post('/dev/push', {
     data: { token: deviceToken, message: message('New broadcast at Lisbon', member.memberId + 1000) },
   });
-  await expect.poll(() => shownTitles(page)).toEqual(['New broadcast at Lisbon']);
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((shown) => shown.title))
+    .toEqual(['New broadcast at Lisbon']);
 
-  await page.evaluate(() =>
-    (window as unknown as { shownNotifications: { onclick: () => void }[] }).shownNotifications[0]!.onclick(),
-  );
+  await clickNotification(page, 0);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Lisbon');
 });
 

@@ -1,6 +1,5 @@
 // Feed benchmark: a fresh stand-in server with one place of 5,000 broadcasts and one of 50, each feed opened in
 // Chromium with a phone viewport. Run with `npm run bench` (builds the test bundle into dist/ first).
-import { execSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,24 +9,13 @@ import { buildServer } from '../server/app';
 import { feedRows } from '../server/db/feed-query';
 import { openDatabase } from '../server/db/open-database';
 import { knownPlaces, type KnownPlace } from '../server/places-data';
+import { chromiumPath } from '../e2e/support/chromium';
 import { createMember, signIn, type TestMember } from '../e2e/support/members';
 
 const bigCount = 5000;
 const smallCount = 50;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const pictureEvery = 10;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
 
 function knownPlace(name: string): KnownPlace {
   const place = knownPlaces.find((p) => p.name === name);
