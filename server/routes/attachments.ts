@@ -18,16 +18,22 @@ export function attachmentRoutes(app: FastifyInstance, context: ServerContext): 
     requireMember(request);
     if (!request.isMultipart()) throw new HttpError(415, 'Send the picture as multipart/form-data');
     let stored: { name: string; size: number; type: string } | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file' || part.fieldname !== 'file')
-        throw new HttpError(400, 'Only the field "file" is accepted');
-      if (stored) throw new HttpError(400, 'Send one file at a time');
-      if (!isUploadName(part.filename)) throw new HttpError(400, 'The file name must be digits followed by ".png"');
-      const bytes = await part.toBuffer();
-      const type = imageType(bytes);
-      if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
-      await writeNew(containerPath(context.uploadsDir, container, part.filename), bytes);
-      stored = { name: part.filename, size: bytes.length, type };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file' || part.fieldname !== 'file')
+          throw new HttpError(400, 'Only the field "file" is accepted');
+        if (stored) throw new HttpError(400, 'Send one file at a time');
+        if (!isUploadName(part.filename)) throw new HttpError(400, 'The file name must be digits followed by ".png"');
+        const bytes = await part.toBuffer();
+        const type = imageType(bytes);
+        if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
+        await writeNew(containerPath(context.uploadsDir, container, part.filename), bytes);
+        stored = { name: part.filename, size: bytes.length, type };
+      }
+    } catch (error) {
+      // A refused request keeps nothing: a file stored before the refusal goes again.
+      if (stored) await rm(containerPath(context.uploadsDir, container, stored.name), { force: true });
+      throw asUploadRefusal(error);
     }
     if (!stored) throw new HttpError(400, 'The field "file" is missing');
     return {
@@ -56,6 +62,14 @@ function containerOf(request: FastifyRequest): Container {
   const segment = (request.params as { container: string }).container;
   if (!Object.hasOwn(containers, segment)) throw new HttpError(404, 'Not found');
   return containers[segment];
+}
+
+/** The multipart parser's own failures (a missing boundary, a cut-off body) are the sender's fault, not ours. */
+function asUploadRefusal(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const { statusCode, syscall } = error as { statusCode?: number; syscall?: string };
+  if (statusCode !== undefined || syscall !== undefined) return error;
+  return new HttpError(400, 'The multipart body is malformed');
 }
 
 /** Exclusive create: an existing file is never replaced, even by two uploads racing for one name. */

@@ -265,6 +265,26 @@ const cases: Case[] = [
       server.upload('images', uploadName(), new Uint8Array(5 * 1024 * 1024 + 1).fill(0x89), alice.token),
   ],
   [
+    'a multipart body without a boundary',
+    400,
+    ({ server, alice }) =>
+      server.request('POST', '/api/attachments/images/upload', {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        body: 'garbage',
+        token: alice.token,
+      }),
+  ],
+  [
+    'a multipart body cut off inside its file',
+    400,
+    ({ server, alice }) =>
+      server.request('POST', '/api/attachments/images/upload', {
+        headers: { 'Content-Type': 'multipart/form-data; boundary=cut' },
+        body: `--cut\r\nContent-Disposition: form-data; name="file"; filename="${uploadName()}"\r\n\r\n\x89PNG`,
+        token: alice.token,
+      }),
+  ],
+  [
     'a second upload under the same name',
     409,
     ({ server, alice, storedImage }) => server.upload('avatar', storedImage, pngBytes, alice.token),
@@ -311,6 +331,18 @@ describe('refused requests', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
     expect(answer.contentType).toBe('application/json; charset=utf-8');
     expect(answer.body).toEqual({ error: { statusCode: status, message: expect.any(String) } });
+  });
+
+  it('keeps no file of an upload refused after its file was read', async () => {
+    const { server, alice } = world;
+    const [first, second] = [uploadName(), uploadName()];
+    const form = new FormData();
+    form.append('file', new Blob([pngBytes]), first);
+    form.append('file', new Blob([pngBytes]), second);
+    const answer = await server.request('POST', '/api/attachments/images/upload', { body: form, token: alice.token });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect((await server.get(`/api/attachments/images/download/${first}`)).status).toBe(404);
+    expect((await server.upload('images', first, pngBytes, alice.token)).status).toBe(200);
   });
 
   it("left nothing behind: the other member's data is unchanged", async () => {
