@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -72,6 +73,30 @@ describe('server frame', () => {
     });
     const twice = await server.get('/api/broadcasts/BroadcastMessages?limit=1&limit=2');
     expect(twice).toMatchObject({ status: 400, body: { error: { statusCode: 400 } } });
+    expect(await server.get('/api/attachments/images/download/%')).toEqual({
+      status: 400,
+      contentType: 'application/json; charset=utf-8',
+      body: { error: { statusCode: 400, message: expect.any(String) } },
+    });
+  });
+
+  it.each([
+    ['malformed HTTP', 'NOT HTTP\r\n\r\n', 400],
+    ['an oversized header', `GET /api/categories HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('answers %s with a JSON error', async (_name, request, status) => {
+    const answer = await new Promise<string>((resolve) => {
+      const { port, hostname } = new URL(server.url);
+      const socket = connect(Number(port), hostname, () => socket.end(request));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      // The server may cut the connection while the rest of the request is still going out.
+      socket.on('error', () => undefined);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toContain('Content-Type: application/json; charset=utf-8');
+    expect(JSON.parse(body)).toEqual({ error: { statusCode: status, message: expect.any(String) } });
   });
 
   it('stops answering log-ins for a user name after ten failures', async () => {

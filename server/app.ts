@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { AccessTokens, defaultTokenTtlSeconds, installAuthentication } from './auth';
 import type { ServerContext, ServerMode } from './context';
 import { openDatabase } from './db/open-database';
-import { installErrorHandlers } from './http-error';
+import { badUrlRefusal, clientErrorAnswer, installErrorHandlers } from './http-error';
 import { maxUploadBytes } from './image-files';
 import { Outbox } from './outbox';
 import { placesStubRoutes } from './places-stub';
@@ -46,6 +46,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    frameworkErrors: badUrlRefusal,
+    clientErrorHandler: clientErrorAnswer,
   });
   const db = openDatabase(options.dataDir);
   const context: ServerContext = {

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** A refusal with the status and message that the client gets in the JSON error body. */
 export class HttpError extends Error {
@@ -43,4 +45,23 @@ function clientMessage(error: FastifyError, status: number): string {
   // Framework messages about bodies and parts are safe to show; they never echo the request's values.
   if (typeof error.code === 'string' && error.code.startsWith('FST_')) return error.message;
   return genericMessages[status] ?? 'Request refused';
+}
+
+/** A path the router cannot decode (a stray "%") is refused in the same shape as every other refusal. */
+export function badUrlRefusal(_error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  reply.code(400).send(errorBody(400, genericMessages[400]));
+}
+
+/** Requests too broken to reach the framework (malformed HTTP, oversized headers) still get a JSON error. */
+export function clientErrorAnswer(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(errorBody(status, STATUS_CODES[status] ?? genericMessages[400]));
+  if (socket.writable && socket.bytesWritten === 0) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
