@@ -3,7 +3,7 @@ import { resetTransport, setTransport } from '../../../net/transport';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { Cache, reloadCache } from '../../common/data/cache';
-import { fakeServer, formFields, queryOf, type FakeAnswer } from '../testing/fake-server';
+import { recordingTransport, formFields, queryOf, type FakeAnswer } from '../../../test/recording-transport';
 import {
   addAttachmentAvatarApi,
   AvatarUploadRefused,
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 function answering(answer: FakeAnswer | ((url: string) => FakeAnswer)) {
-  const server = fakeServer((request) => (typeof answer === 'function' ? answer(request.url) : answer));
+  const server = recordingTransport((request) => (typeof answer === 'function' ? answer(request.url) : answer));
   setTransport(server);
   return server;
 }

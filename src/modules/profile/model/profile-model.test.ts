@@ -5,7 +5,7 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secure-stor
 import { Cache, reloadCache } from '../../common/data/cache';
 import { ViewState } from '../../common/model/view-state';
 import { Member } from '../data/member';
-import { fakeServer, formFields, type FakeAnswer } from '../testing/fake-server';
+import { recordingTransport, formFields, type FakeAnswer } from '../../../test/recording-transport';
 import { ProfileModel } from './profile-model';
 
 let prefs: ReturnType<typeof memoryPreferences>;
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function answering(answer: FakeAnswer | (() => Promise<FakeAnswer>)) {
-  const server = fakeServer(() => (typeof answer === 'function' ? answer() : answer));
+  const server = recordingTransport(() => (typeof answer === 'function' ? answer() : answer));
   setTransport(server);
   return server;
 }

@@ -12,7 +12,7 @@ import { setSimCountry } from '../../../platform/sim-country';
 import { subscribeToasts, toastSnapshot } from '../../../platform/toast';
 import { Broadcast } from '../../broadcast/data/broadcast';
 import { reloadCache } from '../../common/data/cache';
-import { fakeServer, formFields, type FakeAnswer } from '../testing/fake-server';
+import { recordingTransport, formFields, type FakeAnswer } from '../../../test/recording-transport';
 import { ProfileEditPage } from './profile-edit-page';
 import { ProfileMemberSliverPage } from './profile-member-sliver-page';
 
@@ -44,7 +44,7 @@ let toasts: string[];
 let stopToasts: () => void;
 
 function serve(routes: Routes = {}) {
-  const server = fakeServer((request) => {
+  const server = recordingTransport((request) => {
     const path = new URL(request.url, 'http://app.test').pathname;
     if (request.method === 'PATCH') return (routes.patch ?? (() => ({ body: aliceRow })))();
     if (path === '/api/members') return (routes.members ?? (() => ({ body: [aliceRow] })))();

@@ -10,7 +10,7 @@ import { setUrlLauncher } from '../../../platform/url-launcher';
 import { Broadcast } from '../../broadcast/data/broadcast';
 import type { BroadcastModel } from '../../broadcast/model/broadcast-model';
 import { reloadCache } from '../../common/data/cache';
-import { fakeServer, queryOf, type FakeAnswer } from '../testing/fake-server';
+import { recordingTransport, queryOf, type FakeAnswer, type RecordingTransport } from '../../../test/recording-transport';
 import { collapseMetrics } from './collapsing-header';
 import { ProfileMemberSliverPage } from './profile-member-sliver-page';
 
@@ -21,13 +21,13 @@ vi.mock('../../broadcast/ui/broadcast-tile-page', () => ({
   ),
 }));
 
-let server: ReturnType<typeof fakeServer>;
+let server: RecordingTransport;
 let launched: string[];
 
 beforeAll(() => setupLocator());
 
 function serve(answer: () => FakeAnswer | Promise<FakeAnswer> = () => ({ body: [] })) {
-  server = fakeServer(answer);
+  server = recordingTransport(answer);
   setTransport(server);
 }
 

@@ -10,7 +10,7 @@ import { setUrlLauncher } from '../../../platform/url-launcher';
 import type { BroadcastModel } from '../../broadcast/model/broadcast-model';
 import { reloadCache } from '../../common/data/cache';
 import * as community from '../../community/api/api';
-import { fakeServer, queryOf, type FakeAnswer } from '../testing/fake-server';
+import { recordingTransport, queryOf, type FakeAnswer, type RecordingTransport } from '../../../test/recording-transport';
 import { ProfilePage } from './profile-page';
 import { ProfileSliverPage } from './profile-sliver-page';
 import { linkImage, web } from './sample-profile';
@@ -32,7 +32,7 @@ vi.mock('../../broadcast/ui/broadcast-tile-page', () => ({
 routes.profilePage = () => <ProfilePage />;
 
 let launched: string[];
-let server: ReturnType<typeof fakeServer>;
+let server: RecordingTransport;
 
 beforeAll(() => setupLocator());
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   setPreferences(memoryPreferences({ memberId: '7' }));
   setSecureStore(memorySecureStore());
   reloadCache();
-  server = fakeServer(() => ({ body: [{ message: 'mine', memberId: 7 }] }));
+  server = recordingTransport(() => ({ body: [{ message: 'mine', memberId: 7 }] }));
   setTransport(server);
   launched = [];
   setUrlLauncher({ canLaunch: async () => true, launch: async (url) => void launched.push(url) });
@@ -133,7 +133,7 @@ describe('ProfileSliverPage', () => {
   });
 
   it('before the fetch ends shows the header and nothing below the divider', async () => {
-    server = fakeServer(() => new Promise<FakeAnswer>(() => undefined));
+    server = recordingTransport(() => new Promise<FakeAnswer>(() => undefined));
     setTransport(server);
     show(<ProfileSliverPage />);
     await screen.findByText('Edit Profile');
