@@ -17,7 +17,7 @@ import { primaryColor } from '../../../color';
 import { logLine } from '../../../net';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
-import { Broadcast } from '../../broadcast/data/broadcast';
+import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
 import { Member } from '../data/member';
@@ -183,19 +183,6 @@ function ProfileTextField({ spec, editor }: { spec: FieldSpec; editor: ProfileEd
   return spec.multiline ? <IonTextarea {...common} autoGrow rows={1} /> : <IonInput {...common} type="text" />;
 }
 
-async function memberCardFromCache(): Promise<Broadcast> {
-  const cache = new Cache();
-  const memberId = await cache.getMemberId();
-  const username = await cache.getUsername();
-  const name = await cache.getName();
-  const bio = await cache.getBio();
-  const web = await cache.getWeb();
-  const phone = await cache.getPhone();
-  const email = await cache.getEmail();
-  const avatarName = await cache.getAvatarName();
-  return new Broadcast({ memberId, username, name, bio, web, phone, email, avatarName });
-}
-
 /** The phone to send: as loaded when untouched, else the checked digits; undefined when the check failed. */
 async function phoneForSave(editor: ProfileEditorState): Promise<string | undefined> {
   if (editor.phoneUnchanged()) return editor.initialMember?.phone ?? '';
@@ -224,7 +211,7 @@ async function save(model: ProfileModel, editor: ProfileEditorState, nav: PageNa
       showToast('Unable to update');
       return;
     }
-    const member = await memberCardFromCache();
+    const member = await ownMemberCard();
     if (!editor.left) void nav.replace(<ProfileMemberSliverPage member={member} />);
   } finally {
     editor.saving = false;
