@@ -2,11 +2,6 @@ import { canLaunchUrl, launchUrl } from '../../../platform/url-launcher';
 import { logLine } from '../../../net';
 import './member-texts.css';
 
-/** The first character in upper case, the rest unchanged; no name shows nothing. */
-export function capitalized(text: string | undefined): string {
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
-}
-
 async function openWeb(web: string): Promise<void> {
   if (await canLaunchUrl(web)) await launchUrl(web);
 }

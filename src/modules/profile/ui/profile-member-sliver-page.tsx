@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { downloadUrl, logLine } from '../../../net';
+import { capitalized } from '../../../utils';
 import { useNavigator } from '../../../navigation/navigator';
 import type { Broadcast } from '../../broadcast/data/broadcast';
 import { BroadcastModel } from '../../broadcast/model/broadcast-model';
@@ -9,7 +10,7 @@ import { BroadcastTilePage } from '../../broadcast/ui/broadcast-tile-page';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
 import { CollapsingHeaderPage } from './collapsing-header-page';
-import { WebLink, capitalized } from './member-texts';
+import { WebLink } from './member-texts';
 import './profile-pages.css';
 
 /** The card's fields as the page copied them at its start; it never reads the card again. */
