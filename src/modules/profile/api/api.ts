@@ -1,6 +1,6 @@
 import { filledForm } from '../../broadcast/api/broadcast-api';
 import { Broadcast } from '../../broadcast/data/broadcast';
-import { isJsonObject, type JsonObject } from '../../broadcast/data/json-fields';
+import { isJsonObject, type JsonObject } from '../../common/data/json-fields';
 import { Cache } from '../../common/data/cache';
 import {
   apiUrl,

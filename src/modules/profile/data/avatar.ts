@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
 /** One avatar row of a member. */
 export class Avatar {

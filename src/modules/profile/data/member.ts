@@ -1,4 +1,4 @@
-import { readInteger, readText, type JsonObject } from '../../broadcast/data/json-fields';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
 /** One member row as the members resource returns it; the editor also builds one from its fields. */
 export class Member {
