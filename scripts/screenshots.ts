@@ -1,6 +1,5 @@
 // The README's tour: a test build served by a fresh stand-in server with the demo community, photographed in
 // Chromium with a phone viewport. Run with `npm run screenshots`; the pictures go to docs/screenshots/.
-import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,22 +9,11 @@ import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { makePng } from '../server/png';
 import { seedDemoCommunity } from '../server/seed';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const outputDir = resolve('docs/screenshots');
 const demoPassword = 'halvora-demo';
 const member = 'amara';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
 
