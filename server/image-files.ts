@@ -28,15 +28,20 @@ export function isStored(uploadsDir: string, container: Container, name: string)
   return isStoredName(name) && existsSync(containerPath(uploadsDir, container, name));
 }
 
-/** A picture a registration names must be uploaded to its container and not registered yet. */
+/** A picture a registration names must be uploaded to its container by `memberId` and not registered yet. */
 export function checkUnregisteredUpload(
   db: Db,
   uploadsDir: string,
   container: Container,
   column: 'imageName' | 'avatarName',
   name: string,
+  memberId: number,
 ): void {
   if (!isStored(uploadsDir, container, name)) throw new HttpError(422, `${column} names no uploaded picture`);
+  const upload = db.prepare('SELECT memberId FROM uploads WHERE container = ? AND name = ?').get(container, name) as
+    { memberId: number } | undefined;
+  // Files of a data folder from before uploads had owners have no row and stay open to registration.
+  if (upload && upload.memberId !== memberId) throw new HttpError(403, 'This picture was uploaded by another member');
   if (db.prepare(`SELECT 1 FROM ${container} WHERE ${column} = ?`).get(name)) {
     throw new HttpError(409, 'This picture is registered already');
   }

@@ -129,4 +129,13 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX resetCodesMember ON resetCodes(memberId);
   `,
+  // Who uploaded each file, so that only they can register it as a picture or an avatar.
+  `
+  CREATE TABLE uploads (
+    container TEXT NOT NULL,
+    name TEXT NOT NULL,
+    memberId INTEGER NOT NULL REFERENCES members(id),
+    PRIMARY KEY (container, name)
+  );
+  `,
 ];

@@ -15,7 +15,7 @@ export function attachmentRoutes(app: FastifyInstance, context: ServerContext): 
 
   app.post('/api/attachments/:container/upload', async (request) => {
     const container = containerOf(request);
-    requireMember(request);
+    const memberId = requireMember(request);
     if (!request.isMultipart()) throw new HttpError(415, 'Send the picture as multipart/form-data');
     let stored: { name: string; size: number; type: string } | undefined;
     try {
@@ -36,6 +36,9 @@ export function attachmentRoutes(app: FastifyInstance, context: ServerContext): 
       throw asUploadRefusal(error);
     }
     if (!stored) throw new HttpError(400, 'The field "file" is missing');
+    context.db
+      .prepare('INSERT OR REPLACE INTO uploads (container, name, memberId) VALUES (?, ?, ?)')
+      .run(container, stored.name, memberId);
     return {
       result: {
         files: { file: [{ container, name: stored.name, type: stored.type, field: 'file', size: stored.size }] },

@@ -43,7 +43,7 @@ export function avatarRoutes(app: FastifyInstance, context: ServerContext): void
     const memberId = form.int('memberId', { required: true });
     requireOwner(request, memberId, 'avatars');
     const avatarName = form.text('avatarName', { required: true, max: 120 });
-    checkUnregisteredUpload(db, context.uploadsDir, 'avatars', 'avatarName', avatarName);
+    checkUnregisteredUpload(db, context.uploadsDir, 'avatars', 'avatarName', avatarName, memberId);
     const result = db
       .prepare('INSERT INTO avatars (memberId, link, avatarName, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
       .run(

@@ -19,7 +19,7 @@ export function imageRoutes(app: FastifyInstance, context: ServerContext): void 
     if (!broadcast) throw new HttpError(422, 'broadcastId names no broadcast');
     requireOwner(request, broadcast.memberId, 'broadcasts');
     const imageName = form.text('imageName', { required: true, max: 120 });
-    checkUnregisteredUpload(db, context.uploadsDir, 'images', 'imageName', imageName);
+    checkUnregisteredUpload(db, context.uploadsDir, 'images', 'imageName', imageName, broadcast.memberId);
     const result = db
       .prepare('INSERT INTO images (broadcastId, link, imageName, status, created, modified) VALUES (?, ?, ?, ?, ?, ?)')
       .run(

@@ -16,6 +16,8 @@ interface World {
   aliceBroadcast: number;
   alicePlace: number;
   storedImage: string;
+  bobBroadcast: number;
+  alicePicture: string;
 }
 
 type Case = [name: string, status: number, send: (world: World) => Promise<Answer>];
@@ -118,6 +120,22 @@ const cases: Case[] = [
       server.post(
         '/api/images',
         { broadcastId: aliceBroadcast, link: 'x', imageName: storedImage, status: 0 },
+        bob.token,
+      ),
+  ],
+  [
+    'an avatar registered from a file another member uploaded',
+    403,
+    ({ server, bob, storedImage }) =>
+      server.post('/api/avatars', { memberId: bob.id, link: 'x', avatarName: storedImage, status: 0 }, bob.token),
+  ],
+  [
+    "a picture another member uploaded, attached to one's own broadcast",
+    403,
+    ({ server, bob, bobBroadcast, alicePicture }) =>
+      server.post(
+        '/api/images',
+        { broadcastId: bobBroadcast, link: 'x', imageName: alicePicture, status: 0 },
         bob.token,
       ),
   ],
@@ -323,6 +341,11 @@ describe('refused requests', () => {
     ).id;
     world.storedImage = uploadName();
     expect((await world.server.upload('avatar', world.storedImage, pngBytes, world.alice.token)).status).toBe(200);
+    world.bobBroadcast = (
+      (await world.server.post('/api/broadcasts', broadcastForm(world.bob.id), world.bob.token)).body as { id: number }
+    ).id;
+    world.alicePicture = uploadName();
+    expect((await world.server.upload('images', world.alicePicture, pngBytes, world.alice.token)).status).toBe(200);
   });
   afterAll(() => world.server.close());
 
