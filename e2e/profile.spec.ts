@@ -67,6 +67,7 @@ test('a member edits name and bio from the drawer; the profile shows them, also 
   await editor.locator('[data-key="bio"] textarea').blur();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/profile-editor.png' });
+  await expect(editor.locator('ion-button.profile-edit-save button')).toHaveCSS('color', 'rgb(4, 152, 193)');
   const patch = page.waitForRequest((r) => r.method() === 'PATCH');
   await editor.locator('ion-button.profile-edit-save').click();
   expect(new URLSearchParams((await patch).postData() ?? '').toString()).toBe(
