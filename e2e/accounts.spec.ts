@@ -101,6 +101,10 @@ test('a newcomer signs up, logs out and in, and resets a forgotten password with
   await field(signUp, 'password').fill(member.password);
   await field(signUp, 'retype_password').fill(member.password);
   await page.screenshot({ path: shot('accounts-sign-up.png') });
+  await expect(signUp.locator('.sign-up-notice')).toHaveJSProperty(
+    'innerText',
+    'By "Sign Up"  you acknowledge that you have read the Privacy Policy and agreed to the Term of Service',
+  );
   await signUp.locator('ion-button', { hasText: 'Sign Up' }).click();
 
   await expect(home(page)).toBeVisible();
@@ -133,6 +137,10 @@ test('a newcomer signs up, logs out and in, and resets a forgotten password with
   await field(reset, 'password').fill(newPassword);
   await field(reset, 'retype_password').fill(newPassword);
   await page.screenshot({ path: shot('accounts-change-password-email.png') });
+  await expect(reset.locator('.password-notice')).toHaveJSProperty(
+    'innerText',
+    'By click "Change Password"  you acknowledge that you have request code and received to continue changing your password',
+  );
   await reset.locator('ion-button', { hasText: 'Change Password' }).click();
 
   await logIn(page, member.username, newPassword);
