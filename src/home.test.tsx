@@ -253,7 +253,8 @@ describe('drawer', () => {
       email: 'ada@example.com',
       avatarName: 'a.png',
     });
-    act(() => void store.popTop());
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(store.depth).toBe(1));
     expect(screen.getByText('Logout')).toBeInTheDocument();
   });
 
@@ -273,6 +274,14 @@ describe('drawer', () => {
     await waitFor(() => expect(Object.fromEntries(prefs.values)).toEqual({ memberId: '0', firebaseToken: 'device-1' }));
     expect(secrets.values.has('accessToken')).toBe(false);
     expect(await new Cache().getUsername()).toBeUndefined();
+  });
+
+  it('the system back closes the open menu and leaves the home screen as it was', async () => {
+    const { store } = await openDrawer();
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(screen.queryByText('Logout')).toBeNull());
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('places feed')).toBeInTheDocument();
   });
 
   it('Close closes the menu and leaves the home screen as it was', async () => {

@@ -23,6 +23,7 @@ import {
 } from './modules/notification/ui/home-notifications';
 import { DrawerPage } from './drawer';
 import './home.css';
+import { useSystemBackGuard } from './navigation/back-guard';
 
 interface Tab {
   label: string;
@@ -46,6 +47,7 @@ export function HomePage() {
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useSystemBackGuard(drawerOpen, () => setDrawerOpen(false));
   // Copies of the cache; the push handlers read the member id from here at each message.
   const member = useRef<SignedInMember>({});
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator } from './navigator';
 import { NavigatorStore } from './navigator-store';
+import { useSystemBackGuard } from './back-guard';
 
 const appLinks = vi.hoisted(() => ({ open: (_link: string) => undefined as void }));
 vi.mock('../platform/app-links', () => ({
@@ -67,6 +68,26 @@ describe('navigator', () => {
     await settle();
     expect(results).toEqual([undefined]);
     expect(store.depth).toBe(1);
+  });
+
+  it('hands the system back to an active guard instead of popping, and pops again once the guard is gone', async () => {
+    const onBack = vi.fn();
+    function Guarded() {
+      const [active, setActive] = useState(true);
+      useSystemBackGuard(active, onBack);
+      return <button onClick={() => setActive(false)}>release</button>;
+    }
+    const { results, store } = mount();
+    act(() => void store.push(<Guarded />).then((value) => results.push(value)));
+    systemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(store.depth).toBe(2);
+    click('release');
+    systemBack();
+    await settle();
+    expect(store.depth).toBe(1);
+    expect(results).toEqual([undefined]);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the last page on the system back', () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   Suspense,
   useContext,
   useEffect,
@@ -11,6 +12,7 @@ import {
 import { NavigatorStore } from './navigator-store';
 import { Router } from '../router';
 import { listenForSystemBack } from '../platform/system-back';
+import { handleSystemBack, PageOnTopContext } from './back-guard';
 import { listenForAppLinks } from '../platform/app-links';
 import { routeOfHash, routeOfLink } from './link-route';
 
@@ -55,10 +57,13 @@ function NavPage({
   children: ReactNode;
 }) {
   const navigator = useMemo(() => pageNavigator(store, id), [store, id]);
+  const pageOnTop = useCallback(() => store.snapshot().at(-1)?.id === id, [store, id]);
   return (
     <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
       <PageNavigatorContext.Provider value={navigator}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <PageOnTopContext.Provider value={pageOnTop}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageOnTopContext.Provider>
       </PageNavigatorContext.Provider>
     </div>
   );
@@ -78,7 +83,7 @@ export function NavigatorHost({
       const deepLink = routeOfHash(window.location.hash);
       if (deepLink !== undefined && deepLink !== initialRoute) void store.push(Router.generateRoute(deepLink));
     }
-    const stopBack = listenForSystemBack(() => store.popTop());
+    const stopBack = listenForSystemBack(() => handleSystemBack(() => store.popTop()));
     const stopLinks = listenForAppLinks((link) => {
       const name = routeOfLink(link);
       if (name !== undefined) void store.push(Router.generateRoute(name));

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, useNavigator } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
@@ -252,6 +252,24 @@ describe('sending', () => {
     expect(screen.queryByTestId('feed')).toBeNull();
     upload.resolve(true);
     expect(await screen.findByTestId('feed')).toBeInTheDocument();
+  });
+
+  it('keeps the screen on a system back while the post runs, then opens the feed', async () => {
+    const post = deferred<number>();
+    postApi.mockReturnValue(post.promise);
+    uploadApi.mockResolvedValue(undefined);
+    const store = new NavigatorStore();
+    void store.push(<p>below</p>);
+    void store.push(<BroadcastPostPage location={tower} />);
+    render(<NavigatorHost store={store} initialRoute="/" />);
+    await typeMessage('sent while the member presses back');
+    await pressSend();
+    await waitFor(() => expect(loadingShown()).toBe(true));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(store.depth).toBe(2);
+    post.resolve(45);
+    expect(await screen.findByTestId('feed')).toBeInTheDocument();
+    expect(store.depth).toBe(2);
   });
 
   it.each([

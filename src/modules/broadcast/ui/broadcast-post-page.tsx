@@ -26,6 +26,7 @@ import type { Location } from '../data/location';
 import { BroadcastModel, broadcastRefusedMessage } from '../model/broadcast-model';
 import { BroadcastListLocationPage } from './broadcast-list-location-page';
 import { PicturePreview } from './picture-preview';
+import { useSystemBackGuard } from '../../../navigation/back-guard';
 import './broadcast-post-page.css';
 
 export const pictureNotUploadedText = 'The picture could not be uploaded';
@@ -64,6 +65,8 @@ export function BroadcastPostPage({ location: given }: { location?: Location }) 
   const [pictures, setPictures] = useState<readonly PickedPicture[]>([]);
   const picturesNow = useRef(pictures);
   const [sending, setSending] = useState(false);
+  // The progress dialog holds the screen: the system back waits for the send to end.
+  useSystemBackGuard(sending);
 
   const changePictures = (next: readonly PickedPicture[]) => {
     picturesNow.current = next;

@@ -17,6 +17,7 @@ import { Broadcast, Like } from '../data/broadcast';
 import { Location } from '../data/location';
 import { broadcastRefusedMessage, type BroadcastModel } from '../model/broadcast-model';
 import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import { useSystemBackGuard } from '../../../navigation/back-guard';
 import './broadcast-tile-page.css';
 
 const profileImage = '/assets/images/profile.png';
@@ -93,6 +94,8 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
   const nav = useNavigator();
   const [tileColor] = useState(() => randomCardColor());
   const [sheet, setSheet] = useState<{ open: boolean } | undefined>();
+  const closeReport = () => setSheet((current) => current && { ...current, open: false });
+  useSystemBackGuard(sheet?.open === true, closeReport);
   const broadcast = model.broadcasts?.[index];
   if (!broadcast) return null;
 
@@ -126,7 +129,6 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
     );
   const openComments = () => void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />);
   const openReport = () => setSheet({ open: true });
-  const closeReport = () => setSheet((current) => current && { ...current, open: false });
 
   const picture = pictureName(broadcast);
   const isRebroadcast = (broadcast.rebroadcast ?? 0) >= 1;

@@ -6,6 +6,7 @@ import { pickPicture, type PickedPicture, type PictureSource } from '../../../pl
 import { Cache } from '../../common/data/cache';
 import { ProfileModel } from '../model/profile-model';
 import { defaultAvatarAsset, type ProfileEditorState } from './profile-editor-state';
+import { useSystemBackGuard } from '../../../navigation/back-guard';
 
 export enum ConfirmAction {
   CANCEL = 'CANCEL',
@@ -22,7 +23,11 @@ export async function uploadAvatarImage({ image }: { image: PickedPicture }): Pr
 }
 
 /** Appends the picked picture; a cancelled pick changes nothing. */
-export async function pickProfilePicture(editor: ProfileEditorState, source: PictureSource, redraw: () => void): Promise<void> {
+export async function pickProfilePicture(
+  editor: ProfileEditorState,
+  source: PictureSource,
+  redraw: () => void,
+): Promise<void> {
   const picture = await pickPicture(source, pictureLimits);
   if (!picture) return;
   editor.images = [...editor.images, picture];
@@ -83,6 +88,7 @@ export function PhotoSheet({ isOpen, onClose, onGallery, onCamera, onRemove }: P
     { icon: camera, text: 'Camera', action: onCamera },
     { icon: trash, text: 'Remove photo', action: onRemove },
   ];
+  useSystemBackGuard(isOpen, onClose);
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="profile-photo-sheet">
       <IonList lines="full" className="profile-photo-sheet-rows">

@@ -2,6 +2,7 @@ import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { countries, searchCountries, type Country } from '../data/countries';
 import './country-picker.css';
+import { useSystemBackGuard } from '../../../navigation/back-guard';
 
 interface CountryPickerProps {
   onPick: (country: Country) => void;
@@ -11,6 +12,7 @@ interface CountryPickerProps {
 /** The searchable country dialog; a tap outside closes it without a pick. */
 export function CountryPicker({ onPick, onClose }: CountryPickerProps) {
   const [search, setSearch] = useState('');
+  useSystemBackGuard(true, onClose);
   const shown = search === '' ? countries : searchCountries(search);
   return (
     <div className="country-picker-backdrop" onClick={onClose}>

@@ -97,6 +97,20 @@ describe('the report sheet', () => {
     expect(toasts).toEqual([message]);
   });
 
+  it('closes on the system back and leaves the page under it in place', async () => {
+    const model = new BroadcastModel();
+    model.broadcasts = [centralPark()];
+    const store = new NavigatorStore();
+    void store.push(<p>below</p>);
+    void store.push(<BroadcastTilePage model={model} index={0} />);
+    render(<NavigatorHost store={store} initialRoute="/" />);
+    await openSheet();
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(sheetIsOpen()).toBe(false));
+    expect(store.depth).toBe(2);
+    expect(postReport).not.toHaveBeenCalled();
+  });
+
   it('reporting twice posts two reports', async () => {
     postReport.mockResolvedValue(true);
     showCard([centralPark()]);
