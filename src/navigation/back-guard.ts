@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
 interface BackGuard {
   pageOnTop: () => boolean;
@@ -23,7 +23,8 @@ export function useSystemBackGuard(active: boolean, onBack: () => void = () => u
   const latest = useRef(onBack);
   latest.current = onBack;
   const pageOnTop = useContext(PageOnTopContext);
-  useEffect(() => {
+  // Registered with the commit itself, so a back right after the sheet opened already finds it.
+  useLayoutEffect(() => {
     if (!active) return undefined;
     const guard: BackGuard = { pageOnTop, onBack: () => latest.current() };
     guards.push(guard);

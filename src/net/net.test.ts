@@ -170,6 +170,20 @@ describe('access token', () => {
     expect(await new Cache().getMemberId()).toBe(0);
   });
 
+  it('on a 401 drops the profile texts too and keeps the push token', async () => {
+    const cache = new Cache();
+    void cache.setAvatarName('old.png');
+    void cache.setUsername('ada');
+    void cache.setBio('Hello');
+    void cache.setFirebaseToken('device-1');
+    fakeServer(answer(401, '{"error":"expired"}'), answer(200, '[]'));
+    await getJson(apiUrl('/broadcasts'));
+    expect(await cache.getAvatarName()).toBeUndefined();
+    expect(await cache.getUsername()).toBeUndefined();
+    expect(await cache.getBio()).toBeUndefined();
+    expect(await cache.getFirebaseToken()).toBe('device-1');
+  });
+
   it('retries a read only once', async () => {
     const requests = fakeServer(answer(401, '{"error":"no"}'));
     expect((await getJson(apiUrl('/broadcasts'))).status).toBe(401);
