@@ -124,9 +124,15 @@ function sky(): Pixel {
   return (_x, y) => [Math.round(100 + y / 3), Math.round(160 + y / 5), 240];
 }
 
-function avatarPixel(colour: [number, number, number]): Pixel {
-  return (x, y) =>
-    (x - 48) ** 2 + (y - 40) ** 2 < 400 || ((x - 48) ** 2 + (y - 110) ** 2 < 2000 && y > 70) ? [255, 255, 255] : colour;
+/** A head and shoulders on the member's colour, drawn on a 96-unit grid scaled up so a profile header stays sharp. */
+function avatarPixel(colour: [number, number, number], scale: number): Pixel {
+  return (px, py) => {
+    const x = px / scale;
+    const y = py / scale;
+    return (x - 48) ** 2 + (y - 40) ** 2 < 400 || ((x - 48) ** 2 + (y - 110) ** 2 < 2000 && y > 70)
+      ? [255, 255, 255]
+      : colour;
+  };
 }
 
 /** Decimal text as the app's place search writes it: a whole number keeps one decimal. */
@@ -204,7 +210,7 @@ export async function seedDemoCommunity(app: FastifyInstance, password: string):
       { name: member.name, bio: member.bio, web: member.web },
       username,
     );
-    const avatarName = await upload('avatar', username, makePng(96, 96, avatarPixel(member.colour)));
+    const avatarName = await upload('avatar', username, makePng(384, 384, avatarPixel(member.colour, 4)));
     await call(
       'POST',
       '/api/avatars',
