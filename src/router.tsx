@@ -3,12 +3,11 @@ import { lazyScreen } from './navigation/lazy-screen';
 import { IonContent, IonPage } from '@ionic/react';
 import { HomePage } from './home';
 import { LoginPage } from './modules/login/ui/login-page';
-import { BroadcastPostPage } from './modules/broadcast/ui/broadcast-post-page';
-import { CommentPage } from './modules/comment/ui/comment-page';
 import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
 import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
 import { PlacePage } from './modules/place/ui/place-page';
+import { BroadcastPostPage, CommentPage } from './lazy-screens';
 
 // Screens off the first road load on demand, so they stay out of the start-up bundle.
 const SignUpPage = lazyScreen(async () => (await import('./modules/signup/ui/sign-up-page')).SignUpPage);
