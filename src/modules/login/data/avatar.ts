@@ -1,16 +1,7 @@
 import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
-export interface AvatarFields {
-  id?: number;
-  memberId?: number;
-  avatarName?: string;
-  status?: number;
-  created?: string;
-  modified?: string;
-}
-
 /** One of a member's avatar pictures; `avatarName` is the stored file's name. */
-export class Avatar implements AvatarFields {
+export class Avatar {
   id?: number;
   memberId?: number;
   avatarName?: string;
@@ -18,7 +9,7 @@ export class Avatar implements AvatarFields {
   created?: string;
   modified?: string;
 
-  constructor(fields: AvatarFields = {}) {
+  constructor(fields: Partial<Avatar> = {}) {
     Object.assign(this, fields);
   }
 

@@ -3,24 +3,8 @@ import { asJsonObject, readInteger, readText, type JsonObject } from '../../comm
 import { requiredText } from '../../common/data/form-values';
 import { User } from './user';
 
-export interface MemberFields {
-  id?: string;
-  memberId?: number;
-  userId?: number;
-  username?: string;
-  firebaseToken?: string;
-  dob?: string;
-  email?: string;
-  phone?: string;
-  password?: string;
-  created?: string;
-  modified?: string;
-  name?: string;
-  user?: User;
-}
-
 /** The log-in answer, and the carrier of the log-in and push-token forms. `id` is the access token. */
-export class Member implements MemberFields {
+export class Member {
   id?: string;
   memberId?: number;
   userId?: number;
@@ -35,7 +19,7 @@ export class Member implements MemberFields {
   name?: string;
   user?: User;
 
-  constructor(fields: MemberFields = {}) {
+  constructor(fields: Partial<Member> = {}) {
     Object.assign(this, fields);
   }
 

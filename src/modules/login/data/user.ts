@@ -1,22 +1,7 @@
 import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 
-export interface UserFields {
-  id?: number;
-  username?: string;
-  firebaseToken?: string;
-  dob?: string;
-  email?: string;
-  phone?: string;
-  password?: string;
-  created?: string;
-  modified?: string;
-  name?: string;
-  bio?: string;
-  web?: string;
-}
-
 /** The member record that the log-in answer nests under "user". */
-export class User implements UserFields {
+export class User {
   id?: number;
   username?: string;
   firebaseToken?: string;
@@ -30,7 +15,7 @@ export class User implements UserFields {
   bio?: string;
   web?: string;
 
-  constructor(fields: UserFields = {}) {
+  constructor(fields: Partial<User> = {}) {
     Object.assign(this, fields);
   }
 

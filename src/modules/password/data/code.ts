@@ -1,19 +1,8 @@
 import { localIsoTimestamp, type FormMap } from '../../../net';
 import { numberText, requiredText } from '../../common/data/form-values';
 
-export interface CodeFields {
-  id?: number;
-  phone?: string;
-  codeNumber?: string;
-  status?: number;
-  created?: string;
-  password?: string;
-  retypePassword?: string;
-  email?: string;
-}
-
 /** One step of a password reset: a request for a code ("0"), or the received code with the new password. */
-export class Code implements CodeFields {
+export class Code {
   id?: number;
   phone?: string;
   codeNumber?: string;
@@ -23,7 +12,7 @@ export class Code implements CodeFields {
   retypePassword?: string;
   email?: string;
 
-  constructor(fields: CodeFields = {}) {
+  constructor(fields: Partial<Code> = {}) {
     Object.assign(this, fields);
   }
 

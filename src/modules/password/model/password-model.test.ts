@@ -3,7 +3,7 @@ import { ViewState } from '../../common/model/view-state';
 import { resetTransport } from '../../../net/transport';
 import { brokenNetwork, fakeServer } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
-import { Code, type CodeFields } from '../data/code';
+import { Code } from '../data/code';
 import { PasswordModel } from './password-model';
 import { statesOf } from '../../../test/model-states';
 
@@ -68,7 +68,7 @@ describe('code requests', () => {
 });
 
 describe('password changes', () => {
-  const filled: CodeFields = {
+  const filled: Partial<Code> = {
     phone: '254712345678',
     email: 'a@example.com',
     codeNumber: '123456',

@@ -2,23 +2,8 @@ import type { FormMap } from '../../../net';
 import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 import { requiredText } from '../../common/data/form-values';
 
-export interface SignUpMemberFields {
-  id?: number;
-  memberId?: number;
-  userId?: number;
-  username?: string;
-  firebaseToken?: string;
-  dob?: string;
-  email?: string;
-  phone?: string;
-  password?: string;
-  created?: string;
-  modified?: string;
-  playerName?: string;
-}
-
 /** A new member as sent, and as the server's answer returns it. */
-export class Member implements SignUpMemberFields {
+export class Member {
   id?: number;
   memberId?: number;
   userId?: number;
@@ -32,7 +17,7 @@ export class Member implements SignUpMemberFields {
   modified?: string;
   playerName?: string;
 
-  constructor(fields: SignUpMemberFields = {}) {
+  constructor(fields: Partial<Member> = {}) {
     Object.assign(this, fields);
   }
 
