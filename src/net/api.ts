@@ -66,14 +66,15 @@ async function send(request: HttpRequest, isRead: boolean): Promise<HttpResponse
   return isRead ? sendRequest(request) : response;
 }
 
-async function decoded(response: HttpResponse): Promise<JsonResponse> {
+/** The answer's body decoded by its charset and parsed as JSON. */
+export async function decodeResponse(response: HttpResponse): Promise<JsonResponse> {
   return { status: response.status, body: parseJson(decodeBody(response.bytes, response.contentType)) };
 }
 
 const acceptJson = { Accept: 'application/json' };
 
 export async function getJson(url: string): Promise<JsonResponse> {
-  return decoded(await send({ method: 'GET', url, headers: acceptJson }, true));
+  return decodeResponse(await send({ method: 'GET', url, headers: acceptJson }, true));
 }
 
 export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, form: FormMap): Promise<JsonResponse> {
@@ -83,11 +84,11 @@ export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, 
     headers: { ...acceptJson, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: formBody(form),
   };
-  return decoded(await send(request, false));
+  return decodeResponse(await send(request, false));
 }
 
 export async function sendDelete(url: string): Promise<JsonResponse> {
-  return decoded(await send({ method: 'DELETE', url, headers: acceptJson }, false));
+  return decodeResponse(await send({ method: 'DELETE', url, headers: acceptJson }, false));
 }
 
 /** A multipart upload with the one field "file"; the answer is returned undecoded. */
@@ -96,5 +97,3 @@ export async function uploadFile(url: string, file: Blob, fileName: string): Pro
   body.append('file', new File([file], fileName, { type: 'application/octet-stream' }));
   return send({ method: 'POST', url, headers: {}, body }, false);
 }
-
-export { decoded as decodeResponse };

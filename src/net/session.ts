@@ -8,17 +8,15 @@ export async function endSession(): Promise<void> {
   const cache = new Cache();
   await cache.setAccessToken(undefined);
   await cache.setMemberId(undefined);
-  for (const clear of [
-    cache.setAvatarName,
-    cache.setName,
-    cache.setBio,
-    cache.setEmail,
-    cache.setPhone,
-    cache.setUsername,
-    cache.setWeb,
-  ]) {
-    await clear.call(cache, undefined);
-  }
+  await Promise.all([
+    cache.setAvatarName(undefined),
+    cache.setName(undefined),
+    cache.setBio(undefined),
+    cache.setEmail(undefined),
+    cache.setPhone(undefined),
+    cache.setUsername(undefined),
+    cache.setWeb(undefined),
+  ]);
 }
 
 export function heldAccessToken(): Promise<string | undefined> {
