@@ -28,15 +28,10 @@ export function DrawerPage({ username, onClose }: DrawerPageProps) {
 
   // The push token stays: the next log-in on this device sends it again.
   const logout = () => {
-    void new Cache().setMemberId(0);
-    void new Cache().setAvatarName(undefined);
-    void new Cache().setName(undefined);
-    void new Cache().setBio(undefined);
-    void new Cache().setEmail(undefined);
-    void new Cache().setPhone(undefined);
-    void new Cache().setUsername(undefined);
-    void new Cache().setWeb(undefined);
-    void new Cache().setAccessToken(undefined);
+    const cache = new Cache();
+    void cache.setMemberId(0);
+    void cache.clearProfile();
+    void cache.setAccessToken(undefined);
     void nav.replaceNamed('/loginPage');
   };
 

@@ -8,15 +8,7 @@ export async function endSession(): Promise<void> {
   const cache = new Cache();
   await cache.setAccessToken(undefined);
   await cache.setMemberId(undefined);
-  await Promise.all([
-    cache.setAvatarName(undefined),
-    cache.setName(undefined),
-    cache.setBio(undefined),
-    cache.setEmail(undefined),
-    cache.setPhone(undefined),
-    cache.setUsername(undefined),
-    cache.setWeb(undefined),
-  ]);
+  await cache.clearProfile();
 }
 
 export function heldAccessToken(): Promise<string | undefined> {

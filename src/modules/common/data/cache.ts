@@ -113,6 +113,19 @@ export class Cache {
     return write('avatarName', value);
   }
 
+  /** Removes the member's profile texts and avatar, in the order a logout removes them; the push token stays. */
+  async clearProfile(): Promise<void> {
+    await Promise.all([
+      this.setAvatarName(undefined),
+      this.setName(undefined),
+      this.setBio(undefined),
+      this.setEmail(undefined),
+      this.setPhone(undefined),
+      this.setUsername(undefined),
+      this.setWeb(undefined),
+    ]);
+  }
+
   /** The REST server's access token lives in the secure store, apart from the profile texts. */
   async getAccessToken(): Promise<string | undefined> {
     return secureStore().get('accessToken');
