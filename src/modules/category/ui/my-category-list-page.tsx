@@ -58,7 +58,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
           search={search}
           row={(category) => (
             <IonItem lines="full">
-              <IonIcon slot="start" className="category-icon-primary" icon={location} />
+              <IonIcon aria-hidden="true" slot="start" className="category-icon-primary" icon={location} />
               <span className="category-row-name">{category.name}</span>
               <IonButton
                 slot="end"
@@ -67,7 +67,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
                 aria-label={`Delete ${category.name ?? ''}`}
                 onClick={() => void deleteCategory(model, category).catch(logFailure('deleteCategory'))}
               >
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonItem>
           )}
@@ -78,7 +78,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
               aria-label="Add category"
               onClick={() => void addCategory(model).catch(logFailure('postCategory'))}
             >
-              <IonIcon icon={add} />
+              <IonIcon aria-hidden="true" icon={add} />
             </IonFabButton>
           </IonFab>
         </CategoryFrame>

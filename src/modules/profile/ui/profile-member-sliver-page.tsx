@@ -60,7 +60,9 @@ function MemberProfileScreen({ model, copy }: { model: BroadcastModel; copy: Mem
   return (
     <CollapsingHeaderPage picture={copy?.avatarUrl} title={capitalized(copy?.username)} className="profile-member-page">
       {copy && <MemberBlock copy={copy} />}
-      {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
+      {model.broadcasts?.map((_, index) => (
+        <BroadcastTilePage key={index} model={model} index={index} />
+      ))}
     </CollapsingHeaderPage>
   );
 }
@@ -76,8 +78,12 @@ function MemberBlock({ copy }: { copy: MemberCopy }) {
       {copy.web === undefined ? <div /> : <WebLink web={copy.web} />}
       <div className="profile-buttons">
         {own ? (
-          <IonButton color="secondary" className="profile-edit-button" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+          <IonButton
+            color="secondary"
+            className="profile-edit-button"
+            onClick={() => void nav.pushNamed('/profileEditPage')}
+          >
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         ) : (

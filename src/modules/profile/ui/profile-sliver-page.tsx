@@ -13,7 +13,9 @@ import './sample-profile-pages.css';
 function start(model: BroadcastModel): void {
   new Cache().getMemberId().then(
     (memberId) => {
-      model.featchBroadcastPerMember({ memberId }).catch((error: unknown) => logLine('featchBroadcastPerMember failed: ', String(error)));
+      model
+        .featchBroadcastPerMember({ memberId })
+        .catch((error: unknown) => logLine('featchBroadcastPerMember failed: ', String(error)));
     },
     (error: unknown) => logLine('getMemberId failed: ', String(error)),
   );
@@ -21,7 +23,9 @@ function start(model: BroadcastModel): void {
 
 /** A sample own-profile header over the signed-in member's real broadcasts. */
 export function ProfileSliverPage() {
-  return <BaseView modelType={BroadcastModel} onModelReady={start} builder={(model) => <SliverScreen model={model} />} />;
+  return (
+    <BaseView modelType={BroadcastModel} onModelReady={start} builder={(model) => <SliverScreen model={model} />} />
+  );
 }
 
 function SliverScreen({ model }: { model: BroadcastModel }) {
@@ -35,14 +39,16 @@ function SliverScreen({ model }: { model: BroadcastModel }) {
         <SampleUserInfo />
         <SampleButtons>
           <IonButton color="secondary" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         </SampleButtons>
         <SampleCounters />
         <hr className="sample-divider" />
       </div>
-      {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
+      {model.broadcasts?.map((_, index) => (
+        <BroadcastTilePage key={index} model={model} index={index} />
+      ))}
     </CollapsingHeaderPage>
   );
 }
