@@ -7,7 +7,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
-import { BroadcastPostPage } from '../../../lazy-screens';
+import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
 function logFailure(error: unknown) {
   logLine('featchBroadcastLocation failed::', String(error));

@@ -12,11 +12,12 @@ import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
 import { ReportPage } from '../../common/ui/report/ui/report';
-import { CommentPage, ProfileMemberSliverPage } from '../../../lazy-screens';
+import { CommentPage } from '../../comment/ui/comment-page.lazy';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page.lazy';
 import { Broadcast, Like } from '../data/broadcast';
 import { Location } from '../data/location';
 import { broadcastRefusedMessage, type BroadcastModel } from '../model/broadcast-model';
-import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import { BroadcastListLocationPage } from './broadcast-list-location-page.lazy';
 import { useSystemBackGuard } from '../../../navigation/back-guard';
 import './broadcast-tile-page.css';
 
