@@ -44,6 +44,7 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
               <BroadcastFeedBody
                 model={model}
                 empty={noBroadcastText}
+                roomForButton
                 onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)}
               />
             )}
