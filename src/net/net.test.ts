@@ -208,6 +208,40 @@ describe('access token', () => {
   });
 });
 
+describe('timeout', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a request up after the set seconds without an answer, and aborts it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setTransport((request) => {
+      signal = request.signal;
+      return new Promise(() => undefined);
+    });
+    const read = getJson(apiUrl('/broadcasts'));
+    const outcome = expect(read).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000 - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    vi.useFakeTimers();
+    setTransport(
+      () => new Promise((resolve) => setTimeout(() => resolve(answer(200, '[1]')), settings.requestTimeoutSeconds * 999)),
+    );
+    const read = getJson(apiUrl('/broadcasts'));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    expect((await read).body).toEqual([1]);
+  });
+
+  it('is 20 seconds unless the build sets another', () => {
+    expect(settings.requestTimeoutSeconds).toBe(20);
+  });
+});
+
 describe('logLine', () => {
   it('hides secrets at any depth and keeps the rest', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

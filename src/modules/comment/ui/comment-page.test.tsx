@@ -98,12 +98,16 @@ describe('the list area', () => {
     expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
-  it('keeps the spinner after a failed load', async () => {
-    fetchComments.mockRejectedValue(new TypeError('not an array'));
+  it('ends the spinner after a failed load with the failure line; "Try again" loads the comments', async () => {
+    fetchComments
+      .mockRejectedValueOnce(new TypeError('not an array'))
+      .mockResolvedValueOnce([new Comment({ id: 1, comment: 'first!', username: 'bo' })]);
     showPage();
-    await waitFor(() => expect(fetchComments).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.querySelector('.comment-spinner')).not.toBeNull();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(document.querySelector('.comment-spinner')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('first!')).toBeInTheDocument();
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
   });
 
   it('renders rows with missing fields', async () => {
