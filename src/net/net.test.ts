@@ -7,7 +7,7 @@ import {
   filterText,
   getJson,
   isWriteSuccess,
-  localIsoTimestamp,
+  utcIsoTimestamp,
   logLine,
   redact,
   sendDelete,
@@ -15,6 +15,7 @@ import {
   uploadFile,
 } from './index';
 import { decodeBody } from './decode';
+import { parseServerTime } from '../modules/common/data/time-stamp';
 import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from './transport';
 import { freshCache } from '../test/fresh-cache';
 
@@ -301,10 +302,25 @@ describe('logLine', () => {
   });
 });
 
-describe('localIsoTimestamp', () => {
-  it('writes local date and time with milliseconds and no zone', () => {
-    expect(localIsoTimestamp(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02T03:04:05.006');
-    expect(localIsoTimestamp(new Date(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31T23:59:59.999');
-    expect(localIsoTimestamp()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+describe('utcIsoTimestamp', () => {
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  it.each(['UTC', 'Asia/Tokyo', 'America/New_York'])('writes the instant in UTC with "Z" on a device in %s', (zone) => {
+    process.env.TZ = zone;
+    const instant = new Date(Date.UTC(2026, 11, 30, 1, 43, 8, 785));
+    expect(utcIsoTimestamp(instant)).toBe('2026-12-30T01:43:08.785Z');
+    expect(parseServerTime(utcIsoTimestamp(instant))?.getTime()).toBe(Date.UTC(2026, 11, 30, 1, 43, 8));
+  });
+
+  it('reads back as the same instant, now, in the layout of toISOString', () => {
+    const before = Date.now();
+    const stamp = utcIsoTimestamp();
+    expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(Date.parse(stamp)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(stamp)).toBeLessThanOrEqual(Date.now());
+    expect(parseServerTime(stamp)?.getTime()).toBe(Math.floor(Date.parse(stamp) / 1000) * 1000);
   });
 });

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
 import { toastSnapshot } from '../../../platform/toast';
-import { localIsoTimestamp } from '../../../net';
+import { utcIsoTimestamp } from '../../../net';
 import { Broadcast } from '../../broadcast/data/broadcast';
 import { Comment } from '../data/comment';
 import * as api from '../api/comment-api';
@@ -81,7 +81,7 @@ describe('the list area', () => {
     expect(fetchComments).toHaveBeenCalledWith({ broadcastId: 40 });
     await waitFor(() => expect(document.querySelector('.comment-spinner')).not.toBeNull());
     answer.resolve([
-      new Comment({ id: 1, username: 'bob', comment: 'first', created: localIsoTimestamp() }),
+      new Comment({ id: 1, username: 'bob', comment: 'first', created: utcIsoTimestamp() }),
       new Comment({ id: 2, username: 'cy', comment: 'second' }),
     ]);
     const rows = await screen.findAllByText(/first|second/);

@@ -17,7 +17,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { primaryColor } from '../../../color';
-import { localIsoTimestamp, logLine } from '../../../net';
+import { utcIsoTimestamp, logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import type { Broadcast } from '../../broadcast/data/broadcast';
@@ -65,7 +65,7 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
       memberId,
       broadcastId: id,
       comment: textNow.current,
-      created: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
       status: 0,
       username,
       avatarName,
