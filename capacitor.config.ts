@@ -9,6 +9,10 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_stat_launcher_icon' },
   },
+  experimental: {
+    // The messaging package's folder name would clash with Firebase's own package identity under SwiftPM.
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
 };
 
 export default config;

@@ -134,6 +134,10 @@ export class Broadcast {
   setLikeCount(count: number): void {
     this.likesCount = count;
   }
+
+  setCommentCount(count: number): void {
+    this.commentsCount = count;
+  }
 }
 
 /** One like of a broadcast by a member. */

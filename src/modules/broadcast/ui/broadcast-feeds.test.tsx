@@ -12,8 +12,8 @@ import { BroadcastListCommunityPage } from './broadcast-list-community-page';
 import { BroadcastListLocationPage } from './broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './broadcast-list-places-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
 vi.mock('../api/broadcast-api', () => ({
   broadcastPerLocationApi: vi.fn(),
   broadcastPlacesApi: vi.fn(),
@@ -46,7 +46,7 @@ function show(page: ReactElement) {
   void store.push(page);
   const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
-      <NavigatorHost store={store} initialRoute="/" />
+      <NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />
     </VirtuosoMockContext.Provider>,
   );
   return { store, view };

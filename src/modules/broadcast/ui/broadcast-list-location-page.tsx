@@ -7,7 +7,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
-import { BroadcastPostPage } from '../../../lazy-screens';
+import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
@@ -38,6 +38,7 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
               <BroadcastFeedBody
                 model={model}
                 empty={noBroadcastText}
+                roomForButton
                 onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
               />
             )}

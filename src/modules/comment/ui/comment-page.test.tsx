@@ -11,6 +11,7 @@ import { Comment } from '../data/comment';
 import * as api from '../api/comment-api';
 import { CommentPage, commentNotSentText } from './comment-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
 vi.mock('../api/comment-api', () => ({ fetchCommentsPerBroadcastApi: vi.fn(), commentPostApi: vi.fn() }));
 
@@ -44,7 +45,7 @@ function deferred<T>() {
 function showPage(page = <CommentPage broadcast={broadcast} />) {
   const store = new NavigatorStore();
   void store.push(page);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 

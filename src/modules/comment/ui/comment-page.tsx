@@ -78,6 +78,8 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
       if (shown.current) showToast(commentNotSentText);
       return;
     }
+    // The card this page was opened from shows the new count once the member is back.
+    if (posted) broadcast?.setCommentCount((broadcast.commentsCount ?? 0) + 1);
     if (!shown.current) return;
     if (!posted) {
       showToast(model.errorMessage || commentNotSentText);

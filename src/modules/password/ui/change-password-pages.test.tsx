@@ -3,19 +3,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { setupLocator } from '../../../locator';
 import { setTransport } from '../../../net/transport';
 import { setSimCountry } from '../../../platform/sim-country';
-import { installAccountRoutes } from '../../login/test/account-routes';
-import { Router } from '../../login/test/route-stub';
+import { accountRoutes } from '../../login/test/account-routes';
+
 import { resetTransport } from '../../../net/transport';
 import { fakeServer } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
 import { fakePush, press, recordToasts, showRoute, stackTypes, typeInto } from '../../login/test/screens';
 import { LoginPage } from '../../login/ui/login-page';
 
-vi.mock('../../../router', () => import('../../login/test/route-stub'));
-
 beforeAll(() => {
   setupLocator();
-  installAccountRoutes();
 });
 
 let simReads: number;
@@ -105,7 +102,7 @@ describe.each(screens)('the %s screen', (_name, route, contactId, typed, sent) =
     const { requests } = fakeServer({ status: 200, body: '{"changed":true}' });
     const store = showRoute('/loginPage');
     await screen.findByText('Log In', { selector: 'ion-button' });
-    act(() => void store.push(Router.generateRoute(route)));
+    act(() => void store.push(accountRoutes.generateRoute(route)));
     await fill(filled);
     await press('Change Password');
     await waitFor(() => expect(stackTypes(store)).toEqual([LoginPage, LoginPage]));

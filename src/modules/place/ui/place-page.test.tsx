@@ -10,9 +10,9 @@ import * as api from '../api/api';
 import { Place } from '../data/place';
 import { PlacePage } from './place-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
 // Named routes open a stand-in page; the tests answer for it by popping it.
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/api', () => ({ featchPlaceApi: vi.fn(), placePostApi: vi.fn(), plaleDeletePlaceApi: vi.fn() }));
 
 const featchPlaces = vi.mocked(api.featchPlaceApi);
@@ -51,7 +51,7 @@ function showPlaces() {
   const store = new NavigatorStore();
   void store.push(<div />);
   void store.push(<PlacePage />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return store;
 }
 

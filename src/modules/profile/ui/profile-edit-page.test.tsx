@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
+import { routeNames } from '../../../test/route-names';
 import type { HttpRequest } from '../../../net/transport';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { setPicturePicker, type PickedPicture } from '../../../platform/picture-picker';
@@ -83,7 +84,7 @@ function openEditor() {
   const store = new NavigatorStore();
   void store.push(<div>opener</div>);
   void store.push(<ProfileEditPage />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 
