@@ -9,10 +9,6 @@ import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
 import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
-function logFailure(error: unknown) {
-  logLine('featchBroadcastLocation failed::', String(error));
-}
-
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
   const nav = useNavigator();
@@ -37,15 +33,13 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
         {location && (
           <BaseView
             modelType={BroadcastModel}
-            onModelReady={(model) =>
-              void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)
-            }
+            onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
             builder={(model) => (
               <BroadcastFeedBody
                 model={model}
                 empty={noBroadcastText}
                 roomForButton
-                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)}
+                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
               />
             )}
           />
