@@ -5,7 +5,7 @@ import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-sol
 import { useNavigator } from './navigation/navigator';
 import { Cache } from './modules/common/data/cache';
 import { ownMemberCard } from './modules/broadcast/data/own-member-card';
-import { ProfileMemberSliverPage } from './lazy-screens';
+import { ProfileMemberSliverPage } from './modules/profile/ui/profile-member-sliver-page.lazy';
 import { capitalized } from './utils';
 import './drawer.css';
 

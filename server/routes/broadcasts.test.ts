@@ -106,7 +106,7 @@ describe('broadcasts', () => {
       },
       reader.token,
     );
-    await server.post('/api/likes', { memberId: reader.id, broadcastId: firstId, status: 0 }, reader.token);
+    await server.post('/api/likes', { memberId: author.id, broadcastId: firstId, status: 0 }, author.token);
     await server.post(
       '/api/comments',
       { memberId: reader.id, broadcastId: firstId, comment: 'Nice', status: 0 },
@@ -201,16 +201,17 @@ describe('broadcasts', () => {
   });
 
   it('answers likes and reports with their records', async () => {
+    const liker = await server.member('liker');
     const like = await server.post(
       '/api/likes',
       {
-        memberId: reader.id,
+        memberId: liker.id,
         broadcastId: firstId,
         created: '2024-03-01T14:05:09.123',
         modified: '2024-03-01T14:05:09.123',
         status: 0,
       },
-      reader.token,
+      liker.token,
     );
     expectTypes(like.body, {
       id: 'integer',
@@ -233,6 +234,19 @@ describe('broadcasts', () => {
       status: 'integer',
       created: 'string',
     });
+  });
+  it('keeps one like per member and broadcast: a repeat is refused and counts nothing', async () => {
+    const fan = await server.member('fan');
+    const likesOfFirst = async () =>
+      ((await server.get('/api/broadcasts/BroadcastMessages?limit=100')).body as Record<string, unknown>[]).find(
+        (row) => row.broadcastId === firstId,
+      )?.likesCount as number;
+    const before = await likesOfFirst();
+    const like = { memberId: fan.id, broadcastId: firstId, status: 0 };
+    expect((await server.post('/api/likes', like, fan.token)).status).toBe(200);
+    const repeat = await server.post('/api/likes', like, fan.token);
+    expect(repeat).toMatchObject({ status: 409, body: { error: { statusCode: 409 } } });
+    expect(await likesOfFirst()).toBe(before + 1);
   });
 });
 

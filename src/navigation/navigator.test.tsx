@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useNavigator } from './navigator';
+import { NavigatorHost, useNavigator, type RouteTable } from './navigator';
+import { UnknownRoutePage } from './unknown-route-page';
 import { NavigatorStore } from './navigator-store';
 import { useSystemBackGuard } from './back-guard';
 
@@ -12,6 +13,9 @@ vi.mock('../platform/app-links', () => ({
     return () => undefined;
   },
 }));
+
+// a table that knows no route
+const routes: RouteTable = { generateRoute: (name) => <UnknownRoutePage name={String(name)} /> };
 
 /** A page with a counter (its own state) and buttons for every navigator call. */
 function TestPage({ name, onResult }: { name: string; onResult?: (value: unknown) => void }) {
@@ -36,7 +40,7 @@ function TestPage({ name, onResult }: { name: string; onResult?: (value: unknown
 function mount(store = new NavigatorStore(), initialRoute = '/unused') {
   const results: unknown[] = [];
   void store.push(<TestPage name="root" onResult={(value) => results.push(value)} />);
-  render(<NavigatorHost store={store} initialRoute={initialRoute} />);
+  render(<NavigatorHost store={store} routes={routes} initialRoute={initialRoute} />);
   return { store, results };
 }
 
@@ -139,7 +143,7 @@ describe('navigator', () => {
   it('opens the route named in the address over the initial route', () => {
     window.location.hash = '#/deep%20link';
     const store = new NavigatorStore();
-    render(<NavigatorHost store={store} initialRoute="/start" />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/start" />);
     expect(store.depth).toBe(2);
     expect(screen.getByText('No Route define for /deep link')).toBeVisible();
     expect(screen.getByText('No Route define for /start')).not.toBeVisible();
@@ -148,7 +152,7 @@ describe('navigator', () => {
   it.each(['#/start', '#/bad%E0%A4', ''])('opens the initial route alone or under %j', (hash) => {
     window.location.hash = hash;
     const store = new NavigatorStore();
-    render(<NavigatorHost store={store} initialRoute="/start" />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/start" />);
     expect(store.depth).toBe(hash === '#/bad%E0%A4' ? 2 : 1);
   });
 

@@ -8,11 +8,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
-import { BroadcastPostPage } from '../../../lazy-screens';
-
-function logFailure(error: unknown) {
-  logLine('featchBroadcastLocation failed::', String(error));
-}
+import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
@@ -38,14 +34,13 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
         {location && (
           <BaseView
             modelType={BroadcastModel}
-            onModelReady={(model) =>
-              void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)
-            }
+            onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
             builder={(model) => (
               <BroadcastFeedBody
                 model={model}
                 empty={noBroadcastText}
-                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)}
+                roomForButton
+                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
               />
             )}
           />

@@ -12,11 +12,12 @@ import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
 import { ReportPage } from '../../common/ui/report/ui/report';
-import { CommentPage, ProfileMemberSliverPage } from '../../../lazy-screens';
+import { CommentPage } from '../../comment/ui/comment-page.lazy';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page.lazy';
 import { Broadcast, Like } from '../data/broadcast';
 import { Location } from '../data/location';
 import { broadcastRefusedMessage, type BroadcastModel } from '../model/broadcast-model';
-import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import { BroadcastListLocationPage } from './broadcast-list-location-page.lazy';
 import { useSystemBackGuard } from '../../../navigation/back-guard';
 import './broadcast-tile-page.css';
 
@@ -44,12 +45,21 @@ function logFailure(what: string) {
   return (error: unknown) => logLine(`${what} failed::`, String(error));
 }
 
+/** Broadcasts whose like is on its way; a card scrolled away and back still knows. */
+const likesSending = new WeakSet<Broadcast>();
+
 /** Likes the row it was tapped on; the count rises only once the server took the like, wherever the row is then. */
 async function like(model: BroadcastModel, index: number): Promise<void> {
-  const memberId = await new Cache().getMemberId();
   const liked = model.broadcasts?.[index];
-  if (!liked) return;
-  const accepted = await model.postLike({ like: new Like({ memberId, broadcastId: liked.broadcastId, status: 0 }) });
+  if (!liked || likesSending.has(liked)) return;
+  likesSending.add(liked);
+  let accepted: boolean;
+  try {
+    const memberId = await new Cache().getMemberId();
+    accepted = await model.postLike({ like: new Like({ memberId, broadcastId: liked.broadcastId, status: 0 }) });
+  } finally {
+    likesSending.delete(liked);
+  }
   if (!accepted) return;
   const at = model.indexOfBroadcast(liked);
   const row = model.broadcasts?.[at];
@@ -127,7 +137,9 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
         email: broadcast.rmEmail,
       }),
     );
-  const openComments = () => void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />);
+  // The comment page counts its new comments on this record; coming back draws the new count.
+  const openComments = () =>
+    void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />).then(() => model.notifyListeners());
   const openReport = () => setSheet({ open: true });
 
   const picture = pictureName(broadcast);

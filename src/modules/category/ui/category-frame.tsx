@@ -19,6 +19,7 @@ import { arrowBack, closeCircle, helpCircleOutline, search as searchIcon } from 
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { objectKey } from '../../place/ui/object-key';
 import type { Categories } from '../data/category';
 import type { CategoryModel } from '../model/category-model';
@@ -69,6 +70,7 @@ export function CategoryFrame({ title, model, search, row, children }: CategoryF
         </IonItem>
       </IonHeader>
       <IonContent>
+        <LoadFailureLine model={model} />
         <CategoryBody model={model} shown={search.shown} row={row} />
         {children}
       </IonContent>

@@ -1,7 +1,6 @@
 import { IonIcon, IonItem } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';
-import { logLine } from '../../../net';
 import { BaseView } from '../../common/ui/base-view';
 import { Categories } from '../data/category';
 import { CategoryModel } from '../model/category-model';
@@ -16,9 +15,7 @@ export function CategoryListPage() {
   return (
     <BaseView
       modelType={CategoryModel}
-      onModelReady={(model) =>
-        void search.load(model).catch((error: unknown) => logLine('featchCategories failed: ', String(error)))
-      }
+      onModelReady={search.load}
       builder={(model) => (
         <CategoryFrame
           title="Add Category"

@@ -8,9 +8,9 @@ import * as api from '../api/api';
 import { Categories } from '../data/category';
 import { CategoryListPage } from './category-list-page';
 import { MyCategoryListPage } from './my-category-list-page';
+import { routeNames } from '../../../test/route-names';
 
 // Named routes open a stand-in page; the tests answer for it by popping it.
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/api', () => ({ featchCategoryApi: vi.fn(), categoryPostApi: vi.fn(), categoryDeleteApi: vi.fn() }));
 
 const featchCategories = vi.mocked(api.featchCategoryApi);
@@ -35,7 +35,7 @@ function show(page: React.ReactElement) {
   // The navigator keeps its last page, so the screen under test goes over a base page.
   void store.push(<div />);
   const result = store.push(page);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return { store, result };
 }
 
@@ -173,7 +173,7 @@ describe('the picker', () => {
     const store = new NavigatorStore();
     void store.push(<MyCategoryListPage />);
     const result = store.push(<CategoryListPage />);
-    render(<NavigatorHost store={store} initialRoute="/" />);
+    render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
     await screen.findAllByText('Traffic');
     fireEvent.click(await back());
     expect(await result).toBeUndefined();

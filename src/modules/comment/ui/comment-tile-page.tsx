@@ -7,7 +7,7 @@ import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
-import { ProfileMemberSliverPage } from '../../../lazy-screens';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page.lazy';
 import { capitalized } from '../../../utils';
 import type { Comment } from '../data/comment';
 

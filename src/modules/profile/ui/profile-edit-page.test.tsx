@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
+import { routeNames } from '../../../test/route-names';
 import type { HttpRequest } from '../../../net/transport';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { setPicturePicker, type PickedPicture } from '../../../platform/picture-picker';
@@ -83,7 +84,7 @@ function openEditor() {
   const store = new NavigatorStore();
   void store.push(<div>opener</div>);
   void store.push(<ProfileEditPage />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 
@@ -135,14 +136,14 @@ describe('ProfileEditPage body', () => {
     expect(field('name').value).toBe('Alice');
     expect(headerPicture()).toBe('/assets/images/profile.png');
     type('name', 'Alice B');
-    await act(async () => avatars.resolve({ body: [{ id: 2, memberId: 7, avatarName: 'new pic.png' }, { id: 1, avatarName: 'old.png' }] }));
+    await act(async () => avatars.resolve({ body: [{ id: 1, avatarName: 'old.png' }, { id: 2, memberId: 7, avatarName: 'new pic.png' }] }));
     await waitFor(() => expect(headerPicture()).toBe('/api/attachments/avatar/download/new%20pic.png'));
     expect(field('name').value).toBe('Alice B');
     expect(screen.getByText('Public information')).toBeInTheDocument();
     expect(screen.getByText('Private information')).toBeInTheDocument();
   });
 
-  it('leaves the header on the asset when the first avatar row has no name', async () => {
+  it('leaves the header on the asset when the newest avatar row has no name', async () => {
     serve({ avatars: () => ({ body: [{ id: 2, memberId: 7 }] }) });
     openEditor();
     await formShown();

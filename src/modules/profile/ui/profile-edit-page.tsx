@@ -20,6 +20,8 @@ import { showToast } from '../../../platform/toast';
 import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
+import { writeFailed } from '../../common/ui/write-failure';
 import { Member } from '../data/member';
 import { ProfileModel } from '../model/profile-model';
 import { ProfileEditorState, type ProfileField } from './profile-editor-state';
@@ -41,8 +43,8 @@ function logFailure(what: string) {
 function startEditor(model: ProfileModel, editor: ProfileEditorState): void {
   new Cache().getMemberId().then((memberId) => {
     editor.myMemberId = memberId;
-    model.featchProfile({ memberId }).catch(logFailure('featchProfile'));
-    model.featchAvatar({ memberId }).catch(logFailure('featchAvatar'));
+    void model.featchProfile({ memberId });
+    void model.featchAvatar({ memberId });
   }, logFailure('getMemberId'));
 }
 
@@ -73,7 +75,7 @@ interface ScreenProps {
 
 function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
   const nav = useNavigator();
-  const onSave = () => void save(model, editor, nav).catch(logFailure('save'));
+  const onSave = () => void save(model, editor, nav).catch(writeFailed('save', 'Unable to update'));
   return (
     <IonPage>
       <IonHeader>
@@ -102,11 +104,19 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
 
 function EditorBody({ model, editor, redraw }: ScreenProps) {
   const members = model.members;
-  if (!members) return <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />;
+  const failure = <LoadFailureLine model={model} inline />;
+  if (!members) {
+    return model.readFailed ? failure : <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />;
+  }
   if (members.length === 0) return <div className="profile-edit-centre">No any user information found</div>;
   editor.fillOnce(members[0]);
   editor.takeAvatarOnce(model.avatars);
-  return <UserInfo model={model} editor={editor} redraw={redraw} />;
+  return (
+    <>
+      {failure}
+      <UserInfo model={model} editor={editor} redraw={redraw} />
+    </>
+  );
 }
 
 function UserInfo({ model, editor, redraw }: ScreenProps) {
@@ -116,7 +126,7 @@ function UserInfo({ model, editor, redraw }: ScreenProps) {
     void pickProfilePicture(editor, source, redraw).catch(logFailure('pickPicture'));
   const onDialogClose = (action: ConfirmAction) => {
     setDialogOpen(false);
-    if (action === ConfirmAction.ACCEPT) void removeAvatar(model, editor, redraw).catch(logFailure('deleteAvatar'));
+    if (action === ConfirmAction.ACCEPT) void removeAvatar(model, editor, redraw).catch(writeFailed('deleteAvatar'));
   };
   return (
     <div className="profile-edit-form">

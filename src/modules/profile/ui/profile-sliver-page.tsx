@@ -6,26 +6,21 @@ import { BroadcastModel } from '../../broadcast/model/broadcast-model';
 import { BroadcastTilePage } from '../../broadcast/ui/broadcast-tile-page';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { CollapsingHeaderPage } from './collapsing-header-page';
 import { SampleButtons, SampleCounters, SampleUserInfo, linkImage } from './sample-profile';
 import './sample-profile-pages.css';
 
 function start(model: BroadcastModel): void {
   new Cache().getMemberId().then(
-    (memberId) => {
-      model
-        .featchBroadcastPerMember({ memberId })
-        .catch((error: unknown) => logLine('featchBroadcastPerMember failed: ', String(error)));
-    },
+    (memberId) => void model.featchBroadcastPerMember({ memberId }),
     (error: unknown) => logLine('getMemberId failed: ', String(error)),
   );
 }
 
 /** A sample own-profile header over the signed-in member's real broadcasts. */
 export function ProfileSliverPage() {
-  return (
-    <BaseView modelType={BroadcastModel} onModelReady={start} builder={(model) => <SliverScreen model={model} />} />
-  );
+  return <BaseView modelType={BroadcastModel} onModelReady={start} builder={(model) => <SliverScreen model={model} />} />;
 }
 
 function SliverScreen({ model }: { model: BroadcastModel }) {
@@ -46,9 +41,8 @@ function SliverScreen({ model }: { model: BroadcastModel }) {
         <SampleCounters />
         <hr className="sample-divider" />
       </div>
-      {model.broadcasts?.map((_, index) => (
-        <BroadcastTilePage key={index} model={model} index={index} />
-      ))}
+      <LoadFailureLine model={model} inline />
+      {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
     </CollapsingHeaderPage>
   );
 }
