@@ -69,7 +69,7 @@ test('each screen loaded on demand sends each start read once, at its first and 
     }
   }
 
-  await test.step('the profile editor and the category picker, twice each', async () => {
+  await test.step('the profile editor, twice', async () => {
     await card(page).locator('.broadcast-tile-avatar').click();
     const profile = visiblePage(page);
     for (let time = 0; time < 2; time += 1) {
@@ -81,18 +81,31 @@ test('each screen loaded on demand sends each start read once, at its first and 
       expect(repeated(reads)).toEqual([]);
       await page.goBack();
     }
-    await page.goto('/#/myCategoryListPage');
-    await page.reload();
-    for (let time = 0; time < 2; time += 1) {
-      await expect(visiblePage(page).locator('ion-fab-button.category-add-button')).toBeVisible();
-      reads.length = 0;
-      const answered = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/categories');
-      await visiblePage(page).locator('ion-fab-button.category-add-button').click();
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Add Category');
-      await answered;
-      expect(reads).not.toEqual([]);
-      expect(repeated(reads)).toEqual([]);
-      await page.goBack();
-    }
   });
+});
+
+test('the category screens send their start read once, at the first and at a second opening', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'picker'));
+  const reads = recordReads(page);
+  const addButton = visiblePage(page).locator('ion-fab-button.category-add-button');
+  const categoryRead = () => page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/categories');
+  const ownList = categoryRead();
+  await page.goto('/#/myCategoryListPage');
+  await expect(addButton).toBeVisible();
+  await ownList;
+  expect(repeated(reads)).toEqual([]);
+  for (let time = 0; time < 2; time += 1) {
+    reads.length = 0;
+    const picker = categoryRead();
+    await addButton.click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Add Category');
+    await picker;
+    expect(reads).not.toEqual([]);
+    expect(repeated(reads)).toEqual([]);
+    await page.goBack();
+    await expect(addButton).toBeVisible();
+  }
 });
