@@ -17,7 +17,7 @@ interface PlaceTilePageProps {
 /** Drags shorter than this are taken for a tap, longer ones never open the feed. */
 const tapSlop = 8;
 
-/** One saved place: tap opens its feed, a full swipe from end to start deletes it. */
+/** One saved place: tap opens its feed, a full swipe from end to start (or the Delete key) deletes it. */
 export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
   const nav = useNavigator();
   const dragged = useRef(false);
@@ -45,7 +45,17 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
         if (Math.abs(event.detail.amount) > tapSlop) dragged.current = true;
       }}
     >
-      <IonItem button detail={false} lines="full" onClick={openFeed}>
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        aria-keyshortcuts="Delete"
+        onClick={openFeed}
+        onKeyDown={(event) => {
+          // The keyboard's way to do what the full swipe does.
+          if (event.key === 'Delete' || event.key === 'Backspace') onSwiped(place);
+        }}
+      >
         <div className="place-tile-avatar">
           <img src="/assets/images/location_icon_white.png" alt="" />
           <span className="place-tile-dot" />
@@ -57,7 +67,7 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
       </IonItem>
       <IonItemOptions className="place-tile-options" side="end" onIonSwipe={() => onSwiped(place)}>
         <IonItemOption className="place-tile-delete" expandable aria-label="Delete">
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
