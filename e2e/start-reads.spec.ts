@@ -30,12 +30,26 @@ test('each screen loaded on demand sends each start read once, at its first and 
   const member = await createMember(request, 'reader');
   const place = testPlace('Fjord Steps');
   const message = `Start reads at ${place.placeId}`;
-  await postBroadcast(request, member, place, message);
+  // a day old, so it never pushes the cards of other tests out of the community feed
+  await postBroadcast(request, member, place, message, { created: new Date(Date.now() - 86_400_000).toISOString() });
   await signIn(page, member);
   const reads = recordReads(page);
   await page.goto('/');
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   const card = (p: Page) => visiblePage(p).locator('.broadcast-tile', { hasText: message });
+  // the side menu stays open under the profile page, so the second opening is one tap too
+  const profileEntry = visiblePage(page).locator('.home-drawer').getByText('Profile', { exact: true });
+  await visiblePage(page).getByLabel('Menu', { exact: true }).first().click();
+  for (const time of ['first', 'second']) {
+    await test.step(`the own profile from the side menu, ${time} opening`, async () => {
+      reads.length = 0;
+      await profileEntry.click();
+      await expect(card(page)).toBeVisible();
+      expect(reads).not.toEqual([]);
+      expect(repeated(reads)).toEqual([]);
+      await page.goBack();
+    });
+  }
+  await profileEntry.click();
   await expect(card(page)).toBeVisible();
 
   const openings: Opening[] = [
@@ -70,7 +84,6 @@ test('each screen loaded on demand sends each start read once, at its first and 
   }
 
   await test.step('the profile editor, twice', async () => {
-    await card(page).locator('.broadcast-tile-avatar').click();
     const profile = visiblePage(page);
     for (let time = 0; time < 2; time += 1) {
       await expect(profile.locator('.profile-edit-button')).toBeVisible();
