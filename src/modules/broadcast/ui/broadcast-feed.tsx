@@ -4,6 +4,7 @@ import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { Virtuoso, type ListRange } from 'react-virtuoso';
 import { ViewState } from '../../common/model/view-state';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import type { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastTilePage } from './broadcast-tile-page';
 import './broadcast-feed.css';
@@ -25,7 +26,7 @@ interface FeedBodyProps {
   roomForButton?: boolean;
 }
 
-/** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. */
+/** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. A failed read adds its line. */
 export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForButton }: FeedBodyProps) {
   if (model.state === ViewState.Busy) {
     return (
@@ -34,11 +35,20 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
       </div>
     );
   }
+  const failure = <LoadFailureLine model={model} />;
   const broadcasts = model.broadcasts;
-  if (!broadcasts) return null;
-  if (broadcasts.length === 0) return <div className="broadcast-feed-centre">{empty}</div>;
+  if (!broadcasts) return failure;
+  if (broadcasts.length === 0) {
+    return (
+      <>
+        {failure}
+        <div className="broadcast-feed-centre">{empty}</div>
+      </>
+    );
+  }
   return (
     <>
+      {failure}
       {onRefresh && (
         <IonRefresher
           slot="fixed"

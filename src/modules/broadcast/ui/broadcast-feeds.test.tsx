@@ -96,11 +96,24 @@ describe('feed of one location', () => {
     expect(newBroadcastButton()).not.toBeNull();
   });
 
-  it('keeps the spinner after a failed fetch', async () => {
-    perLocation.mockRejectedValue(new TypeError('bad answer'));
+  it('ends the spinner after a failed fetch with the failure line, and "Try again" reads once more', async () => {
+    perLocation.mockRejectedValueOnce(new TypeError('bad answer')).mockResolvedValueOnce(rows(2));
     show(<BroadcastListLocationPage location={harbour} />);
-    await act(async () => undefined);
-    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
+    expect(perLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the cards already shown when a refresh fails', async () => {
+    perLocation.mockResolvedValueOnce(rows(2)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    pullToRefresh();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(cards()).toEqual(['message 1', 'message 2']);
   });
 
   it('a pull re-fetches the same place through the spinner', async () => {

@@ -62,13 +62,15 @@ describe.each(screens)('the %s screen', (_name, route, contactId, typed, sent) =
     expect(await screen.findByText('Change Password', { selector: 'ion-button' })).toBeInTheDocument();
   });
 
-  it('a code request that fails in transport leaves the spinner in place of "Change Password"', async () => {
+  it('a code request that fails in transport brings "Change Password" back with the toast', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    const toasts = recordToasts();
     showRoute(route);
     await fill({ [contactId]: typed });
     await press('Request code');
-    await waitFor(() => expect(screen.queryByText('Change Password', { selector: 'ion-button' })).toBeNull());
-    expect(screen.getByText('Request code', { selector: 'ion-button' })).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['Unable to reach the server, please try again']));
+    expect(await screen.findByText('Change Password', { selector: 'ion-button' })).toBeInTheDocument();
+    expect(document.querySelector<HTMLInputElement>(`ion-input#${contactId} input`)!.value).toBe(typed);
   });
 
   it.each([

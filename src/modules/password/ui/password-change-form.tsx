@@ -6,6 +6,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
+import { writeFailed } from '../../common/ui/write-failure';
 import { AccountField } from '../../login/ui/account-field';
 import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
 import { PasswordModel } from '../model/password-model';
@@ -55,8 +56,7 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
       (result) => {
         if (result !== undefined) logLine('requestCode: ', result);
       },
-      // a failed request leaves the model Busy; nothing is reported
-      () => undefined,
+      writeFailed('requestCode'),
     );
   }
 

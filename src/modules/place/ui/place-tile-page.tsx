@@ -22,7 +22,7 @@ function moved(from: { x: number; y: number } | undefined, to: { clientX: number
   return from !== undefined && Math.hypot(to.clientX - from.x, to.clientY - from.y) > tapSlop;
 }
 
-/** One saved place: tap opens its feed, a full swipe from end to start deletes it. */
+/** One saved place: tap opens its feed, a full swipe from end to start (or the Delete key) deletes it. */
 export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
   const nav = useNavigator();
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -30,8 +30,9 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
   const place = model.places?.[index];
   if (!place) return null;
 
-  const openFeed = (event: { clientX: number; clientY: number }) => {
-    if (moved(pressedAt.current, event)) return;
+  const openFeed = (event: { clientX: number; clientY: number; detail: number }) => {
+    // A click from the keyboard (detail 0) has no pointer position to compare.
+    if (event.detail !== 0 && moved(pressedAt.current, event)) return;
     const location = new Location({
       latitude: place.latitude,
       longitude: place.longitude,
@@ -53,7 +54,17 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
       // A mouse drag from the picture would start the browser's own drag and keep every further move from the row.
       onDragStart={(event) => event.preventDefault()}
     >
-      <IonItem button detail={false} lines="full" onClick={openFeed}>
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        aria-keyshortcuts="Delete"
+        onClick={openFeed}
+        onKeyDown={(event) => {
+          // The keyboard's way to do what the full swipe does.
+          if (event.key === 'Delete' || event.key === 'Backspace') onSwiped(place);
+        }}
+      >
         <div className="place-tile-avatar">
           <img src="/assets/images/location_icon_white.png" alt="" draggable={false} />
           <span className="place-tile-dot" />
@@ -65,7 +76,7 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
       </IonItem>
       <IonItemOptions className="place-tile-options" side="end" onIonSwipe={() => onSwiped(place)}>
         <IonItemOption className="place-tile-delete" expandable aria-label="Delete">
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

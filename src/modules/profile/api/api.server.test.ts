@@ -26,6 +26,7 @@ vi.mock('../../../settings', () => ({
     get baseUrl() {
       return server.baseUrl;
     },
+    requestTimeoutSeconds: 20,
   },
 }));
 

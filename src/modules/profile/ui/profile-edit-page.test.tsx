@@ -136,14 +136,14 @@ describe('ProfileEditPage body', () => {
     expect(field('name').value).toBe('Alice');
     expect(headerPicture()).toBe('/assets/images/profile.png');
     type('name', 'Alice B');
-    await act(async () => avatars.resolve({ body: [{ id: 2, memberId: 7, avatarName: 'new pic.png' }, { id: 1, avatarName: 'old.png' }] }));
+    await act(async () => avatars.resolve({ body: [{ id: 1, avatarName: 'old.png' }, { id: 2, memberId: 7, avatarName: 'new pic.png' }] }));
     await waitFor(() => expect(headerPicture()).toBe('/api/attachments/avatar/download/new%20pic.png'));
     expect(field('name').value).toBe('Alice B');
     expect(screen.getByText('Public information')).toBeInTheDocument();
     expect(screen.getByText('Private information')).toBeInTheDocument();
   });
 
-  it('leaves the header on the asset when the first avatar row has no name', async () => {
+  it('leaves the header on the asset when the newest avatar row has no name', async () => {
     serve({ avatars: () => ({ body: [{ id: 2, memberId: 7 }] }) });
     openEditor();
     await formShown();

@@ -134,6 +134,18 @@ describe('Sign Up', () => {
     expect(store.depth).toBe(1);
   });
 
+  it('a request that fails in transport brings the button back with the toast and keeps the fields', async () => {
+    const { setTransport } = await import('../../../net/transport');
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    const toasts = recordToasts();
+    await openSignUp();
+    await fillIn({});
+    await press('Sign Up');
+    await waitFor(() => expect(toasts).toEqual(['Unable to sign you up, please try again']));
+    expect(await screen.findByText('Sign Up', { selector: 'ion-button' })).toBeInTheDocument();
+    expect(document.querySelector<HTMLInputElement>('ion-input#username input')!.value).toBe('amina');
+  });
+
   it('the spinner stands in for the button while the request runs', async () => {
     const { setTransport } = await import('../../../net/transport');
     setTransport(() => new Promise(() => undefined));

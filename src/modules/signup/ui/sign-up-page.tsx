@@ -6,11 +6,14 @@ import { Cache } from '../../common/data/cache';
 import { ValidatePhone } from '../../common/data/phone-number-validation';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
+import { writeFailed } from '../../common/ui/write-failure';
 import { AccountField } from '../../login/ui/account-field';
 import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
 import { SignUpModel } from '../model/sign-up-model';
 import { CountryPicker } from './country-picker';
 import './sign-up-page.css';
+
+const signUpFailedText = 'Unable to sign you up, please try again';
 
 const noticeText =
   'By "Sign Up"  you acknowledge that you have read the Privacy Policy and agreed to the Term of Service';
@@ -55,12 +58,12 @@ export function SignUpPage() {
         phone: validatePhone.phoneDigits ?? '',
         comfirmPassword: retypePassword,
       });
-    } catch {
-      // the progress indicator stays until the member leaves the screen
+    } catch (error) {
+      writeFailed('signUpMember', signUpFailedText)(error);
       return;
     }
     if (signedUp) void nav.replaceNamed('/');
-    else showToast('Unable to sign you up, please try again');
+    else showToast(signUpFailedText);
   }
 
   return (
@@ -73,7 +76,13 @@ export function SignUpPage() {
             <div className="account-column">
               <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
               <div className="sign-up-phone-row">
-                <button type="button" id="country" className="sign-up-country" onClick={() => setPicking(true)}>
+                <button
+                  type="button"
+                  id="country"
+                  className="sign-up-country"
+                  aria-haspopup="dialog"
+                  onClick={() => setPicking(true)}
+                >
                   {countryCode}
                 </button>
                 <AccountField
