@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
@@ -23,10 +24,10 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{location?.place}</IonTitle>
+          <PageTitle>{location?.place}</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="broadcast-feed" scrollY={false}>

@@ -23,7 +23,7 @@ export function CategoryListPage() {
           search={search}
           row={(category) => (
             <IonItem button detail={false} lines="full" onClick={() => pick(category)}>
-              <IonIcon slot="start" className="category-icon-grey" icon={location} />
+              <IonIcon aria-hidden="true" slot="start" className="category-icon-grey" icon={location} />
               <span className="category-row-name">{category.name}</span>
             </IonItem>
           )}

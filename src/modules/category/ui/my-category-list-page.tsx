@@ -56,7 +56,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
           search={search}
           row={(category) => (
             <IonItem lines="full">
-              <IonIcon slot="start" className="category-icon-primary" icon={location} />
+              <IonIcon aria-hidden="true" slot="start" className="category-icon-primary" icon={location} />
               <span className="category-row-name">{category.name}</span>
               <IonButton
                 slot="end"
@@ -65,7 +65,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
                 aria-label={`Delete ${category.name ?? ''}`}
                 onClick={() => void deleteCategory(model, category).catch(writeFailed('deleteCategory', refusedText))}
               >
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonItem>
           )}
@@ -76,7 +76,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
               aria-label="Add category"
               onClick={() => void addCategory(model).catch(writeFailed('postCategory', refusedText))}
             >
-              <IonIcon icon={add} />
+              <IonIcon aria-hidden="true" icon={add} />
             </IonFabButton>
           </IonFab>
         </CategoryFrame>

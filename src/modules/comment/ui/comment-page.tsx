@@ -10,10 +10,10 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { primaryColor } from '../../../color';
@@ -139,10 +139,10 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
             <IonToolbar className="comment-toolbar">
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => nav.pop()}>
-                  <IonIcon slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
                 </IonButton>
               </IonButtons>
-              <IonTitle>Comment</IonTitle>
+              <PageTitle>Comment</PageTitle>
             </IonToolbar>
           </IonHeader>
           <IonContent scrollY={false}>

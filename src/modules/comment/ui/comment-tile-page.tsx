@@ -48,9 +48,17 @@ export function CommentTilePage({ data, index }: { data: readonly Comment[]; ind
 
   return (
     <IonItem lines="full" className="comment-tile">
-      <IonAvatar slot="start" className="comment-avatar" onClick={openProfile}>
-        <img src={downloadUrl('avatar', comment.avatarName) ?? '/assets/images/profile.png'} alt="" />
-      </IonAvatar>
+      <button
+        type="button"
+        slot="start"
+        className="comment-avatar-button"
+        aria-label={`Profile of ${capitalized(comment.username)}`}
+        onClick={openProfile}
+      >
+        <IonAvatar className="comment-avatar">
+          <img src={downloadUrl('avatar', comment.avatarName) ?? '/assets/images/profile.png'} alt="" />
+        </IonAvatar>
+      </button>
       <IonLabel className="ion-text-wrap">
         <h2 className="comment-title" style={{ color }}>
           {capitalized(comment.username)}

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import type { ComponentProps } from 'react';
 import { useNavigator } from '../../../navigation/navigator';
@@ -12,10 +13,10 @@ export function AccountAppBar({ title }: { title: string }) {
       <IonToolbar color="primary" className="account-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => nav.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <PageTitle>{title}</PageTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -9,9 +9,9 @@ import {
   IonPage,
   IonSpinner,
   IonTextarea,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { primaryColor } from '../../../color';
 import { logLine } from '../../../net';
@@ -26,7 +26,14 @@ import { Member } from '../data/member';
 import { ProfileModel } from '../model/profile-model';
 import { ProfileEditorState, type ProfileField } from './profile-editor-state';
 import { ProfileMemberSliverPage } from './profile-member-sliver-page';
-import { ConfirmAction, PhotoHeader, PhotoSheet, RemovePhotoDialog, pickProfilePicture, removeAvatar } from './profile-photo';
+import {
+  ConfirmAction,
+  PhotoHeader,
+  PhotoSheet,
+  RemovePhotoDialog,
+  pickProfilePicture,
+  removeAvatar,
+} from './profile-photo';
 import './profile-edit-page.css';
 
 function logFailure(what: string) {
@@ -75,10 +82,10 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Edit Profile</IonTitle>
+          <PageTitle>Edit Profile</PageTitle>
           <IonButtons slot="end">
             <IonButton className="profile-edit-save" onClick={onSave}>
               SAVE
@@ -216,7 +223,11 @@ async function save(model: ProfileModel, editor: ProfileEditorState, nav: PageNa
     const memberId = await new Cache().getMemberId();
     const { username, name, bio, web, email } = editor.texts;
     editor.finalMember = new Member({ username, name, bio, web, phone, email });
-    const updated = await model.updateMember({ memberId, initialValue: editor.initialMember, finalValue: editor.finalMember });
+    const updated = await model.updateMember({
+      memberId,
+      initialValue: editor.initialMember,
+      finalValue: editor.finalMember,
+    });
     if (!updated) {
       showToast('Unable to update');
       return;

@@ -79,7 +79,7 @@ function MemberBlock({ copy }: { copy: MemberCopy }) {
       <div className="profile-buttons">
         {own ? (
           <IonButton color="secondary" className="profile-edit-button" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         ) : (

@@ -34,7 +34,7 @@ function SliverScreen({ model }: { model: BroadcastModel }) {
         <SampleUserInfo />
         <SampleButtons>
           <IonButton color="secondary" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         </SampleButtons>

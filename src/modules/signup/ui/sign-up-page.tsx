@@ -76,7 +76,13 @@ export function SignUpPage() {
             <div className="account-column">
               <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
               <div className="sign-up-phone-row">
-                <button type="button" id="country" className="sign-up-country" onClick={() => setPicking(true)}>
+                <button
+                  type="button"
+                  id="country"
+                  className="sign-up-country"
+                  aria-haspopup="dialog"
+                  onClick={() => setPicking(true)}
+                >
                   {countryCode}
                 </button>
                 <AccountField
