@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 import { pngFile } from './support/pictures';
 
@@ -181,10 +181,11 @@ test("another member's profile opens from a comment's avatar, without Edit Profi
   await context.route('https://author.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>about</p>' }),
   );
+  // The reader's own place: the home tab lists this broadcast alone, whatever other tests post meanwhile.
+  await savePlace(request, reader, place);
   await signIn(page, reader);
 
   await page.goto('/');
-  await page.getByText('Community', { exact: true }).click();
   await visiblePage(page).locator('.broadcast-tile', { hasText: message }).getByLabel('Comments').click();
   await visiblePage(page).locator('.comment-tile', { hasText: 'Starts at nine' }).locator('.comment-avatar').click();
 

@@ -18,6 +18,8 @@ export const settings = {
   contactPhone1: setting(env.VITE_CONTACT_PHONE_1, '+1 555 010 2000'),
   contactPhone2: setting(env.VITE_CONTACT_PHONE_2, '+1 555 010 2001'),
   contactHandle: setting(env.VITE_CONTACT_HANDLE, 'halvora'),
+  /** The web build's push channel (the stand-in server's event stream); empty: the web build opens none. */
+  pushStreamUrl: setting(env.VITE_PUSH_STREAM_URL, ''),
   /** A request without an answer after this long is given up. */
   requestTimeoutSeconds: secondsSetting(env.VITE_REQUEST_TIMEOUT_SECONDS, 20),
 } as const;

@@ -43,7 +43,7 @@ describe('saved places', () => {
       hasNewMessage: false,
       hasSet: false,
       latitude: '48.8584',
-      created: '2024-03-01T14:05:09.123',
+      created: '2024-03-01T14:05:09.123Z',
     });
     await server.post('/api/places', placeForm(member.id, { place: 'Two', placeId: 'ChIJtwo' }), member.token);
 
@@ -77,7 +77,7 @@ describe('saved places', () => {
     expect(list.map((row) => row.placeId)).toEqual(['ChIJelsewhere', 'ChIJtestPlace']);
   });
 
-  it('answers a limit and the default order', async () => {
+  it('answers a limit and, with no order named, insertion order', async () => {
     const member = await server.member();
     for (const place of ['A', 'B', 'C'])
       await server.post('/api/places', placeForm(member.id, { place, placeId: `ChIJ${place}` }), member.token);
@@ -86,13 +86,13 @@ describe('saved places', () => {
         `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, limit: 2 }))}`,
       )
     ).body;
-    expect((limited as { place: string }[]).map((row) => row.place)).toEqual(['C', 'B']);
-    const ascending = (
+    expect((limited as { place: string }[]).map((row) => row.place)).toEqual(['A', 'B']);
+    const descending = (
       await server.get(
-        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, order: 'id ASC' }))}`,
+        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, order: 'id DESC' }))}`,
       )
     ).body;
-    expect((ascending as { place: string }[]).map((row) => row.place)).toEqual(['A', 'B', 'C']);
+    expect((descending as { place: string }[]).map((row) => row.place)).toEqual(['C', 'B', 'A']);
   });
 });
 

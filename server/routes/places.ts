@@ -9,7 +9,7 @@ import { rowById, withFlags, withoutNulls } from '../rows';
 const placeFilter: FilterSpec = {
   where: { id: 'integer', memberId: 'integer', placeId: 'text', categoryId: 'integer', status: 'integer' },
   order: ['id', 'created', 'place'],
-  defaultOrder: 'id DESC',
+  defaultOrder: 'id ASC',
   maxLimit: 100,
 };
 

@@ -200,6 +200,26 @@ describe('local list', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['listed last', 8, ['Again', 'Lagos']],
+    ['listed first', 9, ['Again', undefined]],
+    ['not listed', 10, ['Again', 'Lagos', undefined]],
+  ])('setPlace with an id %s shows that row once, on top', async (_case, id, names) => {
+    answering({ body: [lagos, { id: 8 }] });
+    const model = new PlaceModel();
+    const read = await model.featchPlaces({ memberId: 7 });
+    model.setPlace({ place: new Place({ id, place: 'Again' }) });
+    expect(read.map((place) => place.place)).toEqual(names);
+  });
+
+  it('setPlace keeps every place without an id', async () => {
+    answering({ body: [{ place: 'Unsaved' }] });
+    const model = new PlaceModel();
+    await model.featchPlaces({ memberId: 7 });
+    model.setPlace({ place: new Place({ place: 'New' }) });
+    expect(model.places?.map((place) => place.place)).toEqual(['New', 'Unsaved']);
+  });
+
   it('setPlace before any read starts a list', () => {
     const model = new PlaceModel();
     const added = new Place();

@@ -30,9 +30,14 @@ export class PlaceModel extends BaseModel {
     this.places?.splice(index, 1);
   }
 
-  /** Puts `place` first; a list not read yet starts with it. */
+  /** Puts `place` first; a list not read yet starts with it. A row the server answered again moves up instead of twice. */
   setPlace({ place }: { place: Place }): void {
-    if (this.places) this.places.unshift(place);
-    else this.places = [place];
+    if (!this.places) {
+      this.places = [place];
+      return;
+    }
+    const listed = place.id === undefined ? -1 : this.places.findIndex((row) => row.id === place.id);
+    if (listed >= 0) this.places.splice(listed, 1);
+    this.places.unshift(place);
   }
 }

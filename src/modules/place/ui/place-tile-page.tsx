@@ -6,6 +6,7 @@ import { Location } from '../../broadcast/data/location';
 import { BroadcastListLocationPage } from '../../broadcast/ui/broadcast-list-location-page';
 import type { Place } from '../data/place';
 import type { PlaceModel } from '../model/place-model';
+import { useEndToStartOnly } from './end-to-start-only';
 
 interface PlaceTilePageProps {
   model: PlaceModel;
@@ -26,15 +27,21 @@ function focusRowAt(content: Element | null, position: number) {
 /** Drags shorter than this are taken for a tap, longer ones never open the feed. */
 const tapSlop = 8;
 
+function moved(from: { x: number; y: number } | undefined, to: { clientX: number; clientY: number }): boolean {
+  return from !== undefined && Math.hypot(to.clientX - from.x, to.clientY - from.y) > tapSlop;
+}
+
 /** One saved place: tap opens its feed, a full swipe from end to start (or the Delete key) deletes it. */
 export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
   const nav = useNavigator();
-  const dragged = useRef(false);
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const endToStartOnly = useEndToStartOnly();
   const place = model.places?.[index];
   if (!place) return null;
 
-  const openFeed = () => {
-    if (dragged.current) return;
+  const openFeed = (event: { clientX: number; clientY: number; detail: number }) => {
+    // A click from the keyboard (detail 0) has no pointer position to compare.
+    if (event.detail !== 0 && moved(pressedAt.current, event)) return;
     const location = new Location({
       latitude: place.latitude,
       longitude: place.longitude,
@@ -49,10 +56,12 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
   return (
     <IonItemSliding
       className="place-tile"
-      onPointerDown={() => (dragged.current = false)}
-      onIonDrag={(event) => {
-        if (Math.abs(event.detail.amount) > tapSlop) dragged.current = true;
+      onPointerDown={(event) => {
+        pressedAt.current = { x: event.clientX, y: event.clientY };
+        endToStartOnly(event);
       }}
+      // A mouse drag from the picture would start the browser's own drag and keep every further move from the row.
+      onDragStart={(event) => event.preventDefault()}
     >
       <IonItem
         button
@@ -68,7 +77,7 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
         }}
       >
         <div className="place-tile-avatar">
-          <img src="/assets/images/location_icon_white.png" alt="" />
+          <img src="/assets/images/location_icon_white.png" alt="" draggable={false} />
           <span className="place-tile-dot" />
         </div>
         <div className="place-tile-text">
