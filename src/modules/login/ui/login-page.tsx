@@ -10,7 +10,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Member } from '../data/member';
 import { LoginModel } from '../model/login-model';
 import { AccountField } from './account-field';
-import { AccountAction } from './account-screen';
+import { AccountAction, AccountForm } from './account-screen';
 import './login-page.css';
 
 const signUpText = 'Sign Up Now';
@@ -92,15 +92,25 @@ export function LoginPage() {
                 The Message you broadcast will be received with every member from your community
               </p>
               <div className="account-divider" />
-              <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
-              <AccountField
-                id="password"
-                label="Password"
-                value={password}
-                onChange={setPassword}
-                maxLength={50}
-                secret
-              />
+              <AccountForm busy={model.state === ViewState.Busy} onSubmit={() => void logIn(model)}>
+                <AccountField
+                  id="username"
+                  label="Username"
+                  value={username}
+                  onChange={setUsername}
+                  maxLength={50}
+                  autoComplete="username"
+                />
+                <AccountField
+                  id="password"
+                  label="Password"
+                  value={password}
+                  onChange={setPassword}
+                  maxLength={50}
+                  secret
+                  autoComplete="current-password"
+                />
+              </AccountForm>
               {model.errorMessage !== undefined && <p className="account-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <button
