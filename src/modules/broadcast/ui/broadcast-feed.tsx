@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
-import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { WindowedList } from '../../common/ui/windowed-list';
 import { ViewState } from '../../common/model/view-state';
 import type { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastTilePage } from './broadcast-tile-page';
@@ -56,24 +56,21 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore }: FeedBod
 function BroadcastCardList({ model, count, loadMore }: { model: BroadcastModel; count: number; loadMore?: LoadMore }) {
   const scrolled = useRef(false);
   const loading = useRef(false);
-  const rangeChanged = (range: ListRange) => {
+  const rangeChanged = (_first: number, last: number) => {
     if (!loadMore || !scrolled.current || loading.current) return;
-    if (range.endIndex >= count - 3 && count >= loadMore.limit) {
+    if (last >= count - 3 && count >= loadMore.limit) {
       loading.current = true;
       loadMore.onLoadMore();
     }
   };
   return (
-    <Virtuoso
+    <WindowedList
       className="ion-content-scroll-host broadcast-feed-list"
-      style={{ height: '100%' }}
-      totalCount={count}
-      increaseViewportBy={400}
-      isScrolling={(scrolling) => {
-        if (scrolling) scrolled.current = true;
-      }}
-      rangeChanged={rangeChanged}
-      itemContent={(index) => <BroadcastTilePage model={model} index={index} />}
+      count={count}
+      version={model.getVersion()}
+      onScroll={() => (scrolled.current = true)}
+      onRangeChange={rangeChanged}
+      row={(index) => <BroadcastTilePage model={model} index={index} />}
     />
   );
 }
