@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const standInServer = 'http://localhost:3000';
+
 const ionicComponent = /@ionic\/core\/components\/[^/]+\.js$/;
 
 /** The app runs Ionic in Material mode only, so the iOS stylesheets of its components are dead weight. */
@@ -19,11 +21,17 @@ function ionicMaterialOnly(): Plugin {
 export default defineConfig({
   plugins: [react(), ionicMaterialOnly()],
   build: {
+    // `npm start` builds into the folder that the stand-in then serves.
+    outDir: process.env.HALVORA_STATIC_DIR || 'dist',
     target: 'es2022',
     rolldownOptions: {
       // Ionic's React package imports every component; only the ones the app renders should stay.
       treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id) },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    // The development build calls its own origin; under the dev server that means the stand-in on port 3000.
+    proxy: Object.fromEntries(['/api', '/maps', '/dev'].map((path) => [path, standInServer])),
+  },
 });

@@ -160,14 +160,14 @@ async function backToHome(page: Page): Promise<void> {
     await page.goBack();
   }
   await expect(home).toBeVisible();
-  const drawer = visiblePage(page).locator('aside.home-drawer');
+  const drawer = visiblePage(page).locator('.home-drawer');
   if (await drawer.isVisible()) await drawer.getByText('Close', { exact: true }).click();
   await expect(drawer).toHaveCount(0);
 }
 
 async function openMenu(page: Page): Promise<Locator> {
   await visiblePage(page).getByLabel('Menu', { exact: true }).first().click();
-  const drawer = visiblePage(page).locator('aside.home-drawer');
+  const drawer = visiblePage(page).locator('.home-drawer');
   await expect(drawer).toBeVisible();
   return drawer;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 import { pngFile } from './support/pictures';
 
@@ -9,7 +9,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 async function openOwnProfile(page: Page): Promise<Locator> {
   await expect(visiblePage(page).locator('.home-bottom-bar')).toBeVisible();
   await visiblePage(page).getByLabel('Menu', { exact: true }).first().click();
-  await visiblePage(page).locator('aside.home-drawer').getByText('Profile', { exact: true }).click();
+  await visiblePage(page).locator('.home-drawer').getByText('Profile', { exact: true }).click();
   const profile = visiblePage(page);
   await expect(profile.locator('.profile-block')).toBeVisible();
   return profile;
@@ -31,15 +31,23 @@ async function scrollContent(profile: Locator, top: number): Promise<void> {
 
 async function expectPictureLoaded(picture: Locator, src: RegExp): Promise<void> {
   await expect(picture).toHaveAttribute('src', src);
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 }
 
 async function setWeb(request: APIRequestContext, member: TestMember, web: string): Promise<void> {
-  const answer = await request.patch(`/api/members/${member.memberId}`, { headers: { Authorization: member.token }, form: { web } });
+  const answer = await request.patch(`/api/members/${member.memberId}`, {
+    headers: { Authorization: member.token },
+    form: { web },
+  });
   expect(answer.ok()).toBe(true);
 }
 
-test('a member edits name and bio from the drawer; the profile shows them, also after a reload', async ({ page, request }) => {
+test('a member edits name and bio from the drawer; the profile shows them, also after a reload', async ({
+  page,
+  request,
+}) => {
   const member = await createMember(request, 'editor');
   const place = testPlace('Harbour Square');
   for (let n = 1; n <= 6; n += 1) await postBroadcast(request, member, place, `Market day number ${n}`);
@@ -110,11 +118,16 @@ test('a member picks a new photo, sees it after a reload, and removes it', async
   await (await chooser).setFiles(pngFile('me.png', [13, 71, 161], [187, 222, 251], { width: 900, height: 900 }));
   await expect(photo).toHaveAttribute('src', /^blob:/);
   expect((await registered).ok()).toBe(true);
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([480, 480]);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([480, 480]);
 
   await page.reload();
   const profile = await openOwnProfile(page);
-  await expectPictureLoaded(profile.locator('img.collapsing-header-picture'), /\/api\/attachments\/avatar\/download\/\d+\.png$/);
+  await expectPictureLoaded(
+    profile.locator('img.collapsing-header-picture'),
+    /\/api\/attachments\/avatar\/download\/\d+\.png$/,
+  );
   const reopened = await openEditor(page, profile);
   await expectPictureLoaded(reopened.getByAltText('Profile photo'), /\/api\/attachments\/avatar\/download\/\d+\.png$/);
 
@@ -141,7 +154,11 @@ test('a member picks a new photo, sees it after a reload, and removes it', async
   await expect(editorAfter.getByAltText('Profile photo')).toHaveAttribute('src', '/assets/images/profile.png');
 });
 
-test("another member's profile opens from a comment's avatar, without Edit Profile", async ({ page, request, context }) => {
+test("another member's profile opens from a comment's avatar, without Edit Profile", async ({
+  page,
+  request,
+  context,
+}) => {
   const author = await createMember(request, 'author');
   const reader = await createMember(request, 'reader');
   await setWeb(request, author, 'https://author.example/about');
@@ -151,14 +168,24 @@ test("another member's profile opens from a comment's avatar, without Edit Profi
   const now = new Date().toISOString();
   const comment = await request.post('/api/comments', {
     headers: { Authorization: author.token },
-    form: { memberId: String(author.memberId), broadcastId: String(broadcastId), comment: 'Starts at nine', created: now, modified: now, status: '0' },
+    form: {
+      memberId: String(author.memberId),
+      broadcastId: String(broadcastId),
+      comment: 'Starts at nine',
+      created: now,
+      modified: now,
+      status: '0',
+    },
   });
   expect(comment.ok()).toBe(true);
-  await context.route('https://author.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>about</p>' }));
+  await context.route('https://author.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>about</p>' }),
+  );
+  // The reader's own place: the home tab lists this broadcast alone, whatever other tests post meanwhile.
+  await savePlace(request, reader, place);
   await signIn(page, reader);
 
   await page.goto('/');
-  await page.getByText('Community', { exact: true }).click();
   await visiblePage(page).locator('.broadcast-tile', { hasText: message }).getByLabel('Comments').click();
   await visiblePage(page).locator('.comment-tile', { hasText: 'Starts at nine' }).locator('.comment-avatar').click();
 
@@ -182,7 +209,8 @@ test('the two sample profile pages render from local pictures', async ({ page, r
   await postBroadcast(request, member, oldTown, 'My own broadcast under the sample header');
   const outside: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith('http://localhost') && !r.url().startsWith('blob:') && !r.url().startsWith('data:')) outside.push(r.url());
+    if (!r.url().startsWith('http://localhost') && !r.url().startsWith('blob:') && !r.url().startsWith('data:'))
+      outside.push(r.url());
   });
   await signIn(page, member);
 
@@ -198,14 +226,20 @@ test('the two sample profile pages render from local pictures', async ({ page, r
   await page.goto('/#/profileSliverPage');
   await page.reload();
   const sliver = visiblePage(page);
-  await expect(sliver.locator('.broadcast-tile', { hasText: 'My own broadcast under the sample header' })).toBeVisible();
+  await expect(
+    sliver.locator('.broadcast-tile', { hasText: 'My own broadcast under the sample header' }),
+  ).toBeVisible();
   await expectPictureLoaded(sliver.locator('.collapsing-header-floating img'), /sample-avatar\.svg$/);
   await page.screenshot({ path: 'test-results/profile-sample-own-page.png' });
   await scrollContent(sliver, 300);
-  await expect.poll(async () => (await sliver.locator('.collapsing-header-floating img').boundingBox())?.width ?? 0).toBeLessThan(1);
+  await expect
+    .poll(async () => (await sliver.locator('.collapsing-header-floating img').boundingBox())?.width ?? 0)
+    .toBeLessThan(1);
   await page.screenshot({ path: 'test-results/profile-sample-own-page-collapsed.png' });
   await scrollContent(sliver, 0);
-  await expect.poll(async () => (await sliver.locator('.collapsing-header-floating img').boundingBox())?.width).toBe(100);
+  await expect
+    .poll(async () => (await sliver.locator('.collapsing-header-floating img').boundingBox())?.width)
+    .toBe(100);
   await sliver.getByText('Edit Profile').click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Edit Profile');
   expect(outside).toEqual([]);

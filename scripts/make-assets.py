@@ -1,10 +1,12 @@
-"""Draws the app's few bitmap assets (icon, avatar placeholder, picture placeholder, location pin)."""
+"""Draws the app's few bitmap assets (icon, avatar placeholder, picture placeholder, location pin, status bar icon)."""
 import math
 import struct
 import zlib
 from pathlib import Path
 
-OUT = Path(__file__).resolve().parent.parent / "public" / "assets"
+ROOT = Path(__file__).resolve().parent.parent
+OUT = ROOT / "public" / "assets"
+ANDROID_RES = ROOT / "android" / "app" / "src" / "main" / "res"
 
 
 def png(path, size, pixel):
@@ -28,6 +30,20 @@ def icon(x, y):
     if r < 16 or wave:
         return (255, 255, 255, 255)
     return (4, 152, 193, 255)
+
+
+def status_icon(size):
+    """The icon's white marks alone, white on transparent as Android wants for notifications, centred and enlarged."""
+    zoom, samples = 1.4, 4
+    def pixel(x, y):
+        covered = 0
+        for i in range(samples):
+            for j in range(samples):
+                u = (x + (i + 0.5) / samples) / size * 192
+                v = (y + (j + 0.5) / samples) / size * 192
+                covered += icon(96 + (u - 96) / zoom, 64 + (v - 96) / zoom) == (255, 255, 255, 255)
+        return (255, 255, 255, round(255 * covered / samples**2))
+    return pixel
 
 
 def profile(x, y):
@@ -58,3 +74,5 @@ png(OUT / "icon" / "broadcast_icon.png", (192, 192), icon)
 png(OUT / "images" / "profile.png", (256, 256), profile)
 png(OUT / "images" / "default500.png", (500, 500), placeholder)
 png(OUT / "images" / "location_icon_white.png", (128, 128), pin)
+for density, size in (("mdpi", 24), ("hdpi", 36), ("xhdpi", 48), ("xxhdpi", 72), ("xxxhdpi", 96)):
+    png(ANDROID_RES / f"drawable-{density}" / "ic_stat_launcher_icon.png", (size, size), status_icon(size))

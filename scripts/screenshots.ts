@@ -80,7 +80,7 @@ async function takeTour(page: Page): Promise<void> {
   await page.goBack();
   await page.goBack();
   await visiblePage(page).getByLabel('Menu', { exact: true }).click();
-  await visiblePage(page).locator('aside.home-drawer').getByText('Profile', { exact: true }).click();
+  await visiblePage(page).locator('.home-drawer').getByText('Profile', { exact: true }).click();
   const profile = visiblePage(page);
   await expect(profile.getByText('Edit Profile')).toBeVisible();
   await expect(profile.locator('.broadcast-tile').first()).toBeVisible();

@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +24,7 @@ import { devRoutes, pushStreamRoute } from './routes/dev';
 import { imageRoutes } from './routes/images';
 import { memberRoutes } from './routes/members';
 import { placeRoutes } from './routes/places';
+import { serveBuiltApp } from './static-app';
 
 export interface ServerOptions {
   dataDir: string;
@@ -94,6 +94,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   placesStubRoutes(app, options.placesKey ?? process.env.HALVORA_PLACES_KEY ?? developmentPlacesKey);
 
   const staticDir = resolve(options.staticDir ?? 'dist');
-  if (existsSync(staticDir)) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (existsSync(staticDir)) await serveBuiltApp(app, staticDir);
   return app;
 }

@@ -1,8 +1,15 @@
 import { HttpError } from './http-error';
 
 const integerText = /^-?\d{1,16}$/;
-const timeStampText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:?\d{2})?$/;
 const decimalText = /^-?\d{1,3}(\.\d{1,15})?$/;
+const timeStampText = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?)(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** The date and time of day exist as written: no 30 February, no hour 24. */
+function validDateTime(stamp: string): boolean {
+  const [year, month, day, hour, minute, second] = stamp.split(/[-T:.]/).slice(0, 6).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  return date.getUTCDate() === day && date.getUTCMonth() === month - 1 && hour < 24 && minute < 60 && second < 60;
+}
 
 export interface TextRule {
   required?: boolean;
@@ -39,7 +46,7 @@ export class FieldReader {
       if (rule.required) throw new HttpError(422, `${name} is required`);
       return undefined;
     }
-    if (typeof value !== 'string') throw new HttpError(400, `${name} must be text`);
+    if (typeof value !== 'string') throw new HttpError(422, `${name} must be text`);
     if (value === '' && rule.required && !rule.allowEmpty) throw new HttpError(422, `${name} must not be empty`);
     if (value.length > (rule.max ?? 1000)) throw new HttpError(422, `${name} is too long`);
     return value;
@@ -55,7 +62,7 @@ export class FieldReader {
       return undefined;
     }
     const parsed = parseInteger(value);
-    if (parsed === undefined) throw new HttpError(400, `${name} must be a whole number`);
+    if (parsed === undefined) throw new HttpError(422, `${name} must be a whole number`);
     if ((rule.min !== undefined && parsed < rule.min) || (rule.max !== undefined && parsed > rule.max)) {
       throw new HttpError(422, `${name} is out of range`);
     }
@@ -67,18 +74,22 @@ export class FieldReader {
     if (value === undefined || value === 'null') return undefined;
     if (value === true || value === 'true') return true;
     if (value === false || value === 'false') return false;
-    throw new HttpError(400, `${name} must be true or false`);
+    throw new HttpError(422, `${name} must be true or false`);
   }
 
-  /** A time stamp as the client wrote it, kept verbatim; the server's clock when absent. */
+  /**
+   * A time stamp, stored as UTC with "Z" in the layout of `toISOString`; one without a zone is read as UTC, the
+   * server's own time. The server's clock when absent.
+   */
   timeStamp(name: string): string {
     const value = this.text(name, { max: 40 });
     if (value === undefined || value === 'null') return new Date().toISOString();
-    if (!timeStampText.test(value) || Number.isNaN(Date.parse(value.slice(0, 19)))) {
-      throw new HttpError(400, `${name} must be an ISO-8601 date and time`);
-    }
-    return value;
+    const match = timeStampText.exec(value);
+    if (!match || !validDateTime(match[1])) throw new HttpError(422, `${name} must be an ISO-8601 date and time`);
+    const zone = (match[2] ?? 'Z').replace(/^([+-]\d{2}):?(\d{2})$/, '$1:$2');
+    return new Date(match[1] + zone).toISOString();
   }
+
 
   /** A coordinate kept as the decimal text the client sent. */
   coordinate(name: string, limit: number): string {

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from './navigation/navigator';
 import { ToastHost } from './platform/toast-host';
+import { Router } from './router';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,7 +18,7 @@ setupIonicReact({ mode: 'md' });
 export function MyApp() {
   return (
     <IonApp>
-      <NavigatorHost initialRoute="/" />
+      <NavigatorHost routes={Router} initialRoute="/" />
       <ToastHost />
     </IonApp>
   );

@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { NavigatorHost } from './navigation/navigator';
 import { NavigatorStore } from './navigation/navigator-store';
 import { DrawerPage } from './drawer';
-
-vi.mock('./router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
+import { routeNames } from './test/route-names';
 
 describe('drawer header', () => {
   it.each([
@@ -16,7 +15,7 @@ describe('drawer header', () => {
   ])('shows the user name %j as %j', (username, shown) => {
     const store = new NavigatorStore();
     void store.push(<DrawerPage username={username} memberId={1} onClose={() => undefined} />);
-    const { container } = render(<NavigatorHost store={store} initialRoute="/" />);
+    const { container } = render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
     expect(container.querySelector('.drawer-username')?.textContent).toBe(shown);
   });
 });

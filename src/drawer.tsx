@@ -1,11 +1,11 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { FontAwesomeIcon } from './modules/common/ui/font-awesome-icon';
 import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons';
 import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from './navigation/navigator';
 import { Cache } from './modules/common/data/cache';
 import { ownMemberCard } from './modules/broadcast/data/own-member-card';
-import { ProfileMemberSliverPage } from './lazy-screens';
+import { ProfileMemberSliverPage } from './modules/profile/ui/profile-member-sliver-page.lazy';
 import { capitalized } from './utils';
 import './drawer.css';
 
@@ -36,33 +36,37 @@ export function DrawerPage({ username, onClose }: DrawerPageProps) {
   };
 
   return (
-    <IonContent className="drawer">
-      <IonList className="drawer-list" lines="none">
-        <div className="drawer-header">
-          <div className="drawer-avatar">
-            <FontAwesomeIcon icon={faUser} />
-          </div>
-          <div className="drawer-username">{capitalized(username)}</div>
+    <div className="drawer">
+      <div className="drawer-header">
+        <div className="drawer-avatar">
+          <FontAwesomeIcon icon={faUser} />
         </div>
-        <IonItem button detail={false} onClick={() => void openProfile()}>
+        <div className="drawer-username">{capitalized(username)}</div>
+      </div>
+      <IonList className="drawer-list" lines="none">
+        <IonItem button detail={false} lines="full" className="drawer-item" onClick={() => void openProfile()}>
           <FontAwesomeIcon icon={faUserRegular} slot="start" className="drawer-icon" />
           <IonLabel>Profile</IonLabel>
         </IonItem>
-        <hr className="drawer-divider" />
-        <IonItem button detail={false} onClick={() => void nav.pushNamed('/helpPage')}>
+        <IonItem
+          button
+          detail={false}
+          lines="full"
+          className="drawer-item"
+          onClick={() => void nav.pushNamed('/helpPage')}
+        >
           <FontAwesomeIcon icon={faCircleQuestion} slot="start" className="drawer-icon" />
           <IonLabel>Help Center</IonLabel>
         </IonItem>
-        <hr className="drawer-divider" />
-        <IonItem button detail={false} onClick={logout}>
+        <IonItem button detail={false} className="drawer-item" onClick={logout}>
           <FontAwesomeIcon icon={faLock} slot="start" className="drawer-icon" />
           <IonLabel>Logout</IonLabel>
         </IonItem>
-        <IonItem button detail={false} onClick={onClose}>
+        <IonItem button detail={false} className="drawer-item" onClick={onClose}>
           <FontAwesomeIcon icon={faXmark} slot="start" className="drawer-icon" />
           <IonLabel>Close</IonLabel>
         </IonItem>
       </IonList>
-    </IonContent>
+    </div>
   );
 }

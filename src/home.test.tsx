@@ -14,10 +14,10 @@ import {
 } from './platform/local-notifications';
 import { ionButtonByLabel } from './test/ion-button';
 import { HomePage } from './home';
+import { routeNames } from './test/route-names';
 
 const mounts = vi.hoisted(() => ({ places: 0, community: 0, saved: 0 }));
 
-vi.mock('./router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
 vi.mock('./modules/broadcast/ui/broadcast-list-places-page', async () => {
   const { useEffect } = await import('react');
   return {
@@ -76,7 +76,7 @@ function start(values: Record<string, string> = signedIn) {
   reloadCache();
   const store = new NavigatorStore();
   void store.push(<HomePage />);
-  const view = render(<NavigatorHost store={store} initialRoute="/" />);
+  const view = render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return { store, view, top: () => store.snapshot().at(-1)! };
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from './modules/common/ui/page-title';
 import { FontAwesomeIcon } from './modules/common/ui/font-awesome-icon';
 import {
   faBars,
@@ -24,6 +25,7 @@ import {
 import { DrawerPage } from './drawer';
 import './home.css';
 import { useSystemBackGuard } from './navigation/back-guard';
+import { useDialogFocus } from './modules/common/ui/use-dialog-focus';
 
 interface Tab {
   label: string;
@@ -92,7 +94,7 @@ export function HomePage() {
               <FontAwesomeIcon icon={faBars} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Halvora</IonTitle>
+          <PageTitle>Halvora</PageTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Search" onClick={() => void search()}>
               <FontAwesomeIcon icon={faMagnifyingGlass} />
@@ -120,17 +122,28 @@ export function HomePage() {
         </nav>
       </IonFooter>
       {drawerOpen && (
-        <div className="home-drawer-layer">
-          <div className="home-drawer-scrim" onClick={() => setDrawerOpen(false)} />
-          <aside className="home-drawer" aria-label="Menu">
-            <DrawerPage
-              username={member.current.username}
-              memberId={member.current.memberId}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </aside>
-        </div>
+        <SideMenu onClose={() => setDrawerOpen(false)}>
+          <DrawerPage
+            username={member.current.username}
+            memberId={member.current.memberId}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </SideMenu>
       )}
     </IonPage>
+  );
+}
+
+/** The side menu over the home screen, a modal dialog: the scrim and Escape close it. */
+function SideMenu({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer, onClose);
+  return (
+    <div ref={layer} className="home-drawer-layer">
+      <div className="home-drawer-scrim" onClick={onClose} />
+      <div className="home-drawer" role="dialog" aria-modal="true" aria-label="Side menu">
+        {children}
+      </div>
+    </div>
   );
 }

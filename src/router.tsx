@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { lazyScreen } from './navigation/lazy-screen';
-import { IonContent, IonPage } from '@ionic/react';
+import { UnknownRoutePage } from './navigation/unknown-route-page';
 import { HomePage } from './home';
 import { LoginPage } from './modules/login/ui/login-page';
 import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
 import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
 import { PlacePage } from './modules/place/ui/place-page';
-import { BroadcastPostPage, CommentPage } from './lazy-screens';
+import { BroadcastPostPage } from './modules/broadcast/ui/broadcast-post-page.lazy';
+import { CommentPage } from './modules/comment/ui/comment-page.lazy';
 
 // Screens off the first road load on demand, so they stay out of the start-up bundle.
 const SignUpPage = lazyScreen(async () => (await import('./modules/signup/ui/sign-up-page')).SignUpPage);
@@ -57,16 +58,6 @@ const routes: ReadonlyMap<string, () => ReactElement> = new Map([
   ['/changePassword', () => <ChangePasswordPage />],
   ['/changePasswordByEmail', () => <ChangePasswordByEmailPage />],
 ]);
-
-function UnknownRoutePage({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="unknown-route">No Route define for {name}</div>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 export const Router = {
   /** Whole, case-sensitive name match; anything else gets the page that says so. */

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE_1?: string;
   readonly VITE_CONTACT_PHONE_2?: string;
   readonly VITE_CONTACT_HANDLE?: string;
+  readonly VITE_REQUEST_TIMEOUT_SECONDS?: string;
+  readonly VITE_PUSH_STREAM_URL?: string;
 }

@@ -72,3 +72,25 @@ async function attachPicture(request: APIRequestContext, member: TestMember, bro
   });
   if (!registered.ok()) throw new Error(`registration failed: ${registered.status()}`);
 }
+
+/** Saves `place` in the places of `member` through the API, so the member's home tab lists its broadcasts. */
+export async function savePlace(request: APIRequestContext, member: TestMember, place: TestPlace): Promise<void> {
+  const stamp = new Date().toISOString();
+  const saved = await request.post('/api/places', {
+    headers: { Authorization: member.token },
+    form: {
+      memberId: String(member.memberId),
+      categoryId: '0',
+      longitude: place.longitude,
+      latitude: place.latitude,
+      address: place.address,
+      radius: '0',
+      place: place.place,
+      placeId: place.placeId,
+      status: '0',
+      created: stamp,
+      modified: stamp,
+    },
+  });
+  if (!saved.ok()) throw new Error(`saving the place failed: ${saved.status()} ${await saved.text()}`);
+}

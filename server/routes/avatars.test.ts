@@ -17,7 +17,7 @@ describe('avatars and uploads', () => {
   });
   afterAll(() => server.close());
 
-  it('uploads, registers, lists newest first, downloads and removes avatars', async () => {
+  it('uploads, registers, lists in insertion order, downloads and removes avatars', async () => {
     const member = await server.member();
     const names = [uploadName(), uploadName()];
     for (const name of names) {
@@ -39,11 +39,11 @@ describe('avatars and uploads', () => {
         member.token,
       );
       expectTypes(row.body, avatarTypes);
-      expect(row.body).toMatchObject({ modifie: '2024-03-01T14:05:09.124' });
+      expect(row.body).toMatchObject({ modifie: '2024-03-01T14:05:09.124Z' });
     }
     const filter = encodeURIComponent(JSON.stringify({ where: { memberId: member.id } }));
     const list = (await server.get(`/api/avatars?filter=${filter}`)).body as Record<string, unknown>[];
-    expect(list.map((row) => row.avatarName)).toEqual([names[1], names[0]]);
+    expect(list.map((row) => row.avatarName)).toEqual(names);
 
     const download = await fetch(`${server.url}/api/attachments/avatar/download/${names[0]}`);
     expect(download.status).toBe(200);

@@ -11,7 +11,7 @@ import { findMember } from './members';
 const avatarFilter: FilterSpec = {
   where: { id: 'integer', memberId: 'integer', status: 'integer' },
   order: ['id', 'created'],
-  defaultOrder: 'id DESC',
+  defaultOrder: 'id ASC',
   maxLimit: 100,
 };
 

@@ -23,6 +23,9 @@ export function likeAndReportRoutes(app: FastifyInstance, context: ServerContext
   app.post('/api/likes', async (request) => {
     const form = new FieldReader(request.body);
     const { memberId, broadcastId } = broadcastActor(db, request, form, 'likes');
+    if (db.prepare('SELECT 1 FROM likes WHERE memberId = ? AND broadcastId = ?').get(memberId, broadcastId)) {
+      throw new HttpError(409, 'This member already likes this broadcast');
+    }
     const result = db
       .prepare('INSERT INTO likes (memberId, broadcastId, status, created, modified) VALUES (?, ?, ?, ?, ?)')
       .run(

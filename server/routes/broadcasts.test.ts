@@ -77,7 +77,7 @@ describe('broadcasts', () => {
   });
   afterAll(() => server.close());
 
-  it('answers a post with the new record and its id, the client time stamps kept verbatim', async () => {
+  it('answers a post with the new record and its id, a time stamp without a zone read as UTC', async () => {
     const answer = await server.post(
       '/api/broadcasts',
       broadcastForm(author.id, { message: 'Second', placeId: 'ChIJother' }),
@@ -87,8 +87,8 @@ describe('broadcasts', () => {
     expectTypes(answer.body, feedRowTypes);
     expect(answer.body).toMatchObject({
       message: 'Second',
-      created: '2024-03-01T14:05:09.123',
-      modified: '2024-03-01T14:05:09.124',
+      created: '2024-03-01T14:05:09.123Z',
+      modified: '2024-03-01T14:05:09.124Z',
       latitude: '48.8584',
       memberId: author.id,
     });
@@ -106,7 +106,7 @@ describe('broadcasts', () => {
       },
       reader.token,
     );
-    await server.post('/api/likes', { memberId: reader.id, broadcastId: firstId, status: 0 }, reader.token);
+    await server.post('/api/likes', { memberId: author.id, broadcastId: firstId, status: 0 }, author.token);
     await server.post(
       '/api/comments',
       { memberId: reader.id, broadcastId: firstId, comment: 'Nice', status: 0 },
@@ -201,16 +201,17 @@ describe('broadcasts', () => {
   });
 
   it('answers likes and reports with their records', async () => {
+    const liker = await server.member('liker');
     const like = await server.post(
       '/api/likes',
       {
-        memberId: reader.id,
+        memberId: liker.id,
         broadcastId: firstId,
         created: '2024-03-01T14:05:09.123',
         modified: '2024-03-01T14:05:09.123',
         status: 0,
       },
-      reader.token,
+      liker.token,
     );
     expectTypes(like.body, {
       id: 'integer',
@@ -233,6 +234,19 @@ describe('broadcasts', () => {
       status: 'integer',
       created: 'string',
     });
+  });
+  it('keeps one like per member and broadcast: a repeat is refused and counts nothing', async () => {
+    const fan = await server.member('fan');
+    const likesOfFirst = async () =>
+      ((await server.get('/api/broadcasts/BroadcastMessages?limit=100')).body as Record<string, unknown>[]).find(
+        (row) => row.broadcastId === firstId,
+      )?.likesCount as number;
+    const before = await likesOfFirst();
+    const like = { memberId: fan.id, broadcastId: firstId, status: 0 };
+    expect((await server.post('/api/likes', like, fan.token)).status).toBe(200);
+    const repeat = await server.post('/api/likes', like, fan.token);
+    expect(repeat).toMatchObject({ status: 409, body: { error: { statusCode: 409 } } });
+    expect(await likesOfFirst()).toBe(before + 1);
   });
 });
 
@@ -288,4 +302,37 @@ describe('comments', () => {
     }
     expect((await server.get('/api/comments/CommentsPerBroadcast?broadcastId=1&limit=50')).status).toBe(404);
   });
+});
+
+describe('time stamps of a post', () => {
+  let server: TestServer;
+  let author: Member;
+
+  beforeAll(async () => {
+    server = await TestServer.start();
+    author = await server.member('stamper');
+  });
+
+  afterAll(() => server.close());
+
+  it.each([
+    ['UTC with "Z"', '2026-12-30T01:43:08.785Z', '2026-12-30T01:43:08.785Z'],
+    ['no zone, as UTC', '2026-12-30T01:43:08.785', '2026-12-30T01:43:08.785Z'],
+    ['no fraction', '2026-12-30T01:43:08', '2026-12-30T01:43:08.000Z'],
+    ['a Tokyo offset', '2026-12-30T10:43:08.785+09:00', '2026-12-30T01:43:08.785Z'],
+    ['an offset without a colon', '2026-12-29T20:43:08.785-0500', '2026-12-30T01:43:08.785Z'],
+    ['microseconds', '2026-12-30T01:43:08.785123', '2026-12-30T01:43:08.785Z'],
+  ])('stores and answers a stamp given as %s in UTC with "Z"', async (_, sent, stored) => {
+    const answer = await server.post('/api/broadcasts', broadcastForm(author.id, { created: sent }), author.token);
+    expect(answer.status).toBe(200);
+    expect((answer.body as { created: string }).created).toBe(stored);
+  });
+
+  it.each(['2026-02-30T01:00:00', '2026-12-30T24:00:00', '2026-12-30 01:43:08', 'yesterday'])(
+    'refuses the stamp %s with 422',
+    async (sent) => {
+      const answer = await server.post('/api/broadcasts', broadcastForm(author.id, { created: sent }), author.token);
+      expect(answer).toMatchObject({ status: 422, body: { error: { statusCode: 422, message: expect.any(String) } } });
+    },
+  );
 });

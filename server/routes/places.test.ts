@@ -32,16 +32,20 @@ describe('saved places', () => {
     const member = await server.member();
     const other = await server.member();
     await server.post('/api/places', placeForm(other.id), other.token);
-    const first = await server.post('/api/places', placeForm(member.id, { place: 'One' }), member.token);
+    const first = await server.post(
+      '/api/places',
+      placeForm(member.id, { place: 'One', placeId: 'ChIJone' }),
+      member.token,
+    );
     expect(first.status).toBe(200);
     expectTypes(first.body, placeTypes);
     expect(first.body).toMatchObject({
       hasNewMessage: false,
       hasSet: false,
       latitude: '48.8584',
-      created: '2024-03-01T14:05:09.123',
+      created: '2024-03-01T14:05:09.123Z',
     });
-    await server.post('/api/places', placeForm(member.id, { place: 'Two' }), member.token);
+    await server.post('/api/places', placeForm(member.id, { place: 'Two', placeId: 'ChIJtwo' }), member.token);
 
     const list = (await server.get(placesOf(member.id))).body as Record<string, unknown>[];
     expect(list.map((row) => row.place)).toEqual(['Two', 'One']);
@@ -54,22 +58,41 @@ describe('saved places', () => {
     expect(((await server.get(placesOf(member.id))).body as unknown[]).length).toBe(1);
   });
 
-  it('answers a limit and the default order', async () => {
+  it('keeps one saved place per member and place: a repeat answers the kept row and stores nothing', async () => {
+    const member = await server.member();
+    const other = await server.member();
+    const first = await server.post('/api/places', placeForm(member.id), member.token);
+    const repeat = await server.post('/api/places', placeForm(member.id, { place: 'Renamed' }), member.token);
+    expect(repeat.status).toBe(200);
+    expect(repeat.body).toEqual(first.body);
+    const others = await server.post('/api/places', placeForm(other.id), other.token);
+    expect((others.body as { id: number }).id).not.toBe((first.body as { id: number }).id);
+    const elsewhere = await server.post(
+      '/api/places',
+      placeForm(member.id, { placeId: 'ChIJelsewhere' }),
+      member.token,
+    );
+    expect((elsewhere.body as { id: number }).id).not.toBe((first.body as { id: number }).id);
+    const list = (await server.get(placesOf(member.id))).body as { placeId: string }[];
+    expect(list.map((row) => row.placeId)).toEqual(['ChIJelsewhere', 'ChIJtestPlace']);
+  });
+
+  it('answers a limit and, with no order named, insertion order', async () => {
     const member = await server.member();
     for (const place of ['A', 'B', 'C'])
-      await server.post('/api/places', placeForm(member.id, { place }), member.token);
+      await server.post('/api/places', placeForm(member.id, { place, placeId: `ChIJ${place}` }), member.token);
     const limited = (
       await server.get(
         `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, limit: 2 }))}`,
       )
     ).body;
-    expect((limited as { place: string }[]).map((row) => row.place)).toEqual(['C', 'B']);
-    const ascending = (
+    expect((limited as { place: string }[]).map((row) => row.place)).toEqual(['A', 'B']);
+    const descending = (
       await server.get(
-        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, order: 'id ASC' }))}`,
+        `/api/places?filter=${encodeURIComponent(JSON.stringify({ where: { memberId: member.id }, order: 'id DESC' }))}`,
       )
     ).body;
-    expect((ascending as { place: string }[]).map((row) => row.place)).toEqual(['A', 'B', 'C']);
+    expect((descending as { place: string }[]).map((row) => row.place)).toEqual(['C', 'B', 'A']);
   });
 });
 

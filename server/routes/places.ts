@@ -9,7 +9,7 @@ import { rowById, withFlags, withoutNulls } from '../rows';
 const placeFilter: FilterSpec = {
   where: { id: 'integer', memberId: 'integer', placeId: 'text', categoryId: 'integer', status: 'integer' },
   order: ['id', 'created', 'place'],
-  defaultOrder: 'id DESC',
+  defaultOrder: 'id ASC',
   maxLimit: 100,
 };
 
@@ -44,6 +44,11 @@ export function placeRoutes(app: FastifyInstance, context: ServerContext): void 
       created: form.timeStamp('created'),
       modified: form.timeStamp('modified'),
     };
+    // One saved place per member and place: a repeat answers the row already kept.
+    const saved = db
+      .prepare('SELECT id FROM places WHERE memberId = ? AND placeId = ? ORDER BY id LIMIT 1')
+      .get(memberId, row.placeId) as { id: number } | undefined;
+    if (saved) return placeView(rowById(db, 'places', saved.id));
     const result = db
       .prepare(
         `INSERT INTO places (memberId, categoryId, longitude, latitude, address, radius, place, placeId, status, created, modified)

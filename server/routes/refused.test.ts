@@ -158,23 +158,23 @@ const cases: Case[] = [
   ],
   [
     'a memberId of "12a"',
-    400,
+    422,
     ({ server, alice }) => server.post('/api/broadcasts', broadcastForm(alice.id, { memberId: '12a' }), alice.token),
   ],
   [
     'a memberId of "1.5"',
-    400,
+    422,
     ({ server, alice }) => server.post('/api/likes', { memberId: '1.5', broadcastId: '1' }, alice.token),
   ],
   [
     'an empty broadcastId',
-    400,
+    422,
     ({ server, alice }) => server.post('/api/likes', { memberId: alice.id, broadcastId: '' }, alice.token),
   ],
-  ['a feed limit that is not a number', 400, ({ server }) => server.get('/api/broadcasts/BroadcastMessages?limit=ten')],
+  ['a feed limit that is not a number', 422, ({ server }) => server.get('/api/broadcasts/BroadcastMessages?limit=ten')],
   [
     'a comment list for a malformed broadcast id',
-    400,
+    422,
     ({ server }) => server.get('/api/Comments/CommentsPerBroadcast?broadcastId=1;DROP&limit=50'),
   ],
   [

@@ -5,16 +5,17 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { NavigatorStore } from './navigator-store';
-import { Router } from '../router';
 import { listenForSystemBack } from '../platform/system-back';
 import { handleSystemBack, PageOnTopContext } from './back-guard';
 import { listenForAppLinks } from '../platform/app-links';
 import { routeOfHash, routeOfLink } from './link-route';
+import { usePageFocus } from './page-focus';
 
 /** What a page can do with the stack; pop and replace act on the page's own entry. */
 export interface PageNavigator {
@@ -25,15 +26,20 @@ export interface PageNavigator {
   replaceNamed<R = unknown>(name: string): Promise<R | undefined>;
 }
 
+/** Turns a route name into its page; the app's root hands it to the navigator. */
+export interface RouteTable {
+  generateRoute(name: string | null | undefined): ReactElement;
+}
+
 export const appNavigator = new NavigatorStore();
 
-function pageNavigator(store: NavigatorStore, id: number): PageNavigator {
+function pageNavigator(store: NavigatorStore, routes: RouteTable, id: number): PageNavigator {
   return {
-    pushNamed: (name) => store.push(Router.generateRoute(name)),
+    pushNamed: (name) => store.push(routes.generateRoute(name)),
     push: (element) => store.push(element),
     pop: (result) => store.pop(id, result),
     replace: (element) => store.replace(id, element),
-    replaceNamed: (name) => store.replace(id, Router.generateRoute(name)),
+    replaceNamed: (name) => store.replace(id, routes.generateRoute(name)),
   };
 }
 
@@ -47,19 +53,29 @@ export function useNavigator(): PageNavigator {
 
 function NavPage({
   store,
+  routes,
   id,
   visible,
   children,
 }: {
   store: NavigatorStore;
+  routes: RouteTable;
   id: number;
   visible: boolean;
   children: ReactNode;
 }) {
-  const navigator = useMemo(() => pageNavigator(store, id), [store, id]);
+  const navigator = useMemo(() => pageNavigator(store, routes, id), [store, routes, id]);
   const pageOnTop = useCallback(() => store.snapshot().at(-1)?.id === id, [store, id]);
+  const page = useRef<HTMLDivElement>(null);
+  usePageFocus(page, visible);
   return (
-    <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
+    <div
+      ref={page}
+      className="nav-page"
+      tabIndex={-1}
+      aria-hidden={!visible}
+      style={visible ? undefined : { display: 'none' }}
+    >
       <PageNavigatorContext.Provider value={navigator}>
         <PageOnTopContext.Provider value={pageOnTop}>
           <Suspense fallback={null}>{children}</Suspense>
@@ -72,32 +88,34 @@ function NavPage({
 /** Shows the stack; covered pages stay mounted and keep their state. */
 export function NavigatorHost({
   store = appNavigator,
+  routes,
   initialRoute,
 }: {
   store?: NavigatorStore;
+  routes: RouteTable;
   initialRoute: string;
 }) {
   useEffect(() => {
     if (store.depth === 0) {
-      void store.push(Router.generateRoute(initialRoute));
+      void store.push(routes.generateRoute(initialRoute));
       const deepLink = routeOfHash(window.location.hash);
-      if (deepLink !== undefined && deepLink !== initialRoute) void store.push(Router.generateRoute(deepLink));
+      if (deepLink !== undefined && deepLink !== initialRoute) void store.push(routes.generateRoute(deepLink));
     }
     const stopBack = listenForSystemBack(() => handleSystemBack(() => store.popTop()));
     const stopLinks = listenForAppLinks((link) => {
       const name = routeOfLink(link);
-      if (name !== undefined) void store.push(Router.generateRoute(name));
+      if (name !== undefined) void store.push(routes.generateRoute(name));
     });
     return () => {
       stopBack();
       stopLinks();
     };
-  }, [store, initialRoute]);
+  }, [store, routes, initialRoute]);
   const entries = useSyncExternalStore(store.subscribe, store.snapshot);
   return (
     <>
       {entries.map((entry, index) => (
-        <NavPage key={entry.id} store={store} id={entry.id} visible={index === entries.length - 1}>
+        <NavPage key={entry.id} store={store} routes={routes} id={entry.id} visible={index === entries.length - 1}>
           {entry.element}
         </NavPage>
       ))}

@@ -1,3 +1,3 @@
 export * from './api';
 export { logLine, redact } from './log';
-export { localIsoTimestamp } from './time-stamp';
+export { utcIsoTimestamp } from './time-stamp';

@@ -7,7 +7,7 @@ import {
   filterText,
   getJson,
   isWriteSuccess,
-  localIsoTimestamp,
+  utcIsoTimestamp,
   logLine,
   redact,
   sendDelete,
@@ -15,6 +15,7 @@ import {
   uploadFile,
 } from './index';
 import { decodeBody } from './decode';
+import { parseServerTime } from '../modules/common/data/time-stamp';
 import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from './transport';
 import { freshCache } from '../test/fresh-cache';
 
@@ -208,6 +209,40 @@ describe('access token', () => {
   });
 });
 
+describe('timeout', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a request up after the set seconds without an answer, and aborts it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setTransport((request) => {
+      signal = request.signal;
+      return new Promise(() => undefined);
+    });
+    const read = getJson(apiUrl('/broadcasts'));
+    const outcome = expect(read).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000 - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    vi.useFakeTimers();
+    setTransport(
+      () => new Promise((resolve) => setTimeout(() => resolve(answer(200, '[1]')), settings.requestTimeoutSeconds * 999)),
+    );
+    const read = getJson(apiUrl('/broadcasts'));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    expect((await read).body).toEqual([1]);
+  });
+
+  it('is 20 seconds unless the build sets another', () => {
+    expect(settings.requestTimeoutSeconds).toBe(20);
+  });
+});
+
 describe('logLine', () => {
   it('hides secrets at any depth and keeps the rest', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -267,10 +302,25 @@ describe('logLine', () => {
   });
 });
 
-describe('localIsoTimestamp', () => {
-  it('writes local date and time with milliseconds and no zone', () => {
-    expect(localIsoTimestamp(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02T03:04:05.006');
-    expect(localIsoTimestamp(new Date(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31T23:59:59.999');
-    expect(localIsoTimestamp()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+describe('utcIsoTimestamp', () => {
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  it.each(['UTC', 'Asia/Tokyo', 'America/New_York'])('writes the instant in UTC with "Z" on a device in %s', (zone) => {
+    process.env.TZ = zone;
+    const instant = new Date(Date.UTC(2026, 11, 30, 1, 43, 8, 785));
+    expect(utcIsoTimestamp(instant)).toBe('2026-12-30T01:43:08.785Z');
+    expect(parseServerTime(utcIsoTimestamp(instant))?.getTime()).toBe(Date.UTC(2026, 11, 30, 1, 43, 8));
+  });
+
+  it('reads back as the same instant, now, in the layout of toISOString', () => {
+    const before = Date.now();
+    const stamp = utcIsoTimestamp();
+    expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(Date.parse(stamp)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(stamp)).toBeLessThanOrEqual(Date.now());
+    expect(parseServerTime(stamp)?.getTime()).toBe(Math.floor(Date.parse(stamp) / 1000) * 1000);
   });
 });

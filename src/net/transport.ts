@@ -1,3 +1,5 @@
+import { settings } from '../settings';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -5,6 +7,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborts the request once its time is up. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -21,6 +25,7 @@ const fetchTransport: Transport = async (request) => {
     method: request.method,
     headers: request.headers,
     body: request.body,
+    signal: request.signal,
   });
   return {
     status: response.status,
@@ -31,8 +36,22 @@ const fetchTransport: Transport = async (request) => {
 
 let current: Transport = fetchTransport;
 
-export function sendRequest(request: HttpRequest): Promise<HttpResponse> {
-  return current(request);
+/** A request whose answer has not arrived in full after the timeout fails with a TimeoutError. */
+export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new DOMException(`No answer within ${settings.requestTimeoutSeconds} s`, 'TimeoutError');
+      controller.abort(error);
+      reject(error);
+    }, settings.requestTimeoutSeconds * 1000);
+  });
+  try {
+    return await Promise.race([current({ ...request, signal: controller.signal }), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function setTransport(transport: Transport): void {

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { Notification as FcmNotification, FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { logLine } from '../net/log';
 import { settings } from '../settings';
 import { preferences } from './preferences';
 
@@ -87,9 +88,9 @@ function webDeviceToken(): Promise<string> {
   return deviceToken;
 }
 
-/** The stand-in server's push stream lives beside its REST paths: the base address without "/api". */
-export function pushStreamUrl(baseUrl: string, token: string): string {
-  return `${baseUrl.replace(/\/api\/?$/, '')}/dev/push/stream?token=${encodeURIComponent(token)}`;
+/** The push stream's address for this device's token. */
+export function pushStreamUrl(streamUrl: string, token: string): string {
+  return `${streamUrl}${streamUrl.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
 }
 
 function eventMessage(text: string): PushMessage {
@@ -104,10 +105,20 @@ function webPushMessaging(): PushMessagingService {
   let handlers: PushHandlers | undefined;
   let streamStarted = false;
 
-  async function openStream(): Promise<void> {
-    const stream = new EventSource(pushStreamUrl(settings.baseUrl, await webDeviceToken()));
+  async function openStream(streamUrl: string): Promise<void> {
+    const stream = new EventSource(pushStreamUrl(streamUrl, await webDeviceToken()));
+    let opened = false;
+    stream.onopen = () => {
+      opened = true;
+    };
     stream.onmessage = (event: MessageEvent<string>) => {
       void handlers?.onMessage(eventMessage(event.data));
+    };
+    stream.onerror = () => {
+      // A stream that worked reconnects by itself; one that never opened is no event stream: it is not tried again.
+      if (opened && stream.readyState === EventSource.CONNECTING) return;
+      stream.close();
+      logLine('push stream closed, no event stream at: ', streamUrl);
     };
   }
 
@@ -116,9 +127,10 @@ function webPushMessaging(): PushMessagingService {
     requestPermission: () => undefined,
     configure(next) {
       handlers = next;
-      if (streamStarted) return;
+      const streamUrl = settings.pushStreamUrl;
+      if (streamStarted || !streamUrl) return;
       streamStarted = true;
-      openStream().catch(() => {
+      openStream(streamUrl).catch(() => {
         streamStarted = false;
       });
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast, Like, Report } from './broadcast';
 
-const localStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('Broadcast.fromJson', () => {
   it('reads every key with its type', () => {
@@ -61,8 +61,8 @@ describe('outgoing forms', () => {
       'categoryId', 'memberId', 'rebroadcast', 'rebroadcaster', 'original', 'created', 'modified']);
     expect(form).toMatchObject({ memberId: '12', rebroadcast: '0', rebroadcaster: '0', original: '0', radius: '0',
       categoryId: '0', message: 'Hi' });
-    expect(form.created).toMatch(localStamp);
-    expect(form.modified).toMatch(localStamp);
+    expect(form.created).toMatch(utcStamp);
+    expect(form.modified).toMatch(utcStamp);
   });
 
   it('absent numbers go out as "null", absent texts stay absent', () => {

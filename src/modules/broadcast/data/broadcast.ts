@@ -1,4 +1,4 @@
-import { localIsoTimestamp } from '../../../net/time-stamp';
+import { utcIsoTimestamp } from '../../../net/time-stamp';
 import { checkedInteger, checkedText, type JsonObject } from '../../common/data/json-fields';
 import { numberText, type FormFields } from '../../common/data/form-values';
 
@@ -100,8 +100,8 @@ export class Broadcast {
       rebroadcast: numberText(this.rebroadcast),
       rebroadcaster: numberText(this.rebroadcaster),
       original: numberText(this.original),
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
     };
   }
 
@@ -110,8 +110,8 @@ export class Broadcast {
       broadcastId: numberText(this.broadcastId),
       link: this.link,
       imageName: this.imageName,
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       status: numberText(this.status),
     };
   }
@@ -121,8 +121,8 @@ export class Broadcast {
       memberId: numberText(this.memberId),
       link: this.link,
       avatarName: this.avatarName,
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       status: numberText(this.status),
     };
   }
@@ -133,6 +133,10 @@ export class Broadcast {
 
   setLikeCount(count: number): void {
     this.likesCount = count;
+  }
+
+  setCommentCount(count: number): void {
+    this.commentsCount = count;
   }
 }
 
@@ -150,8 +154,8 @@ export class Like {
     return {
       memberId: numberText(this.memberId),
       broadcastId: numberText(this.broadcastId),
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       status: numberText(this.status),
     };
   }
@@ -173,8 +177,8 @@ export class Report {
       memberId: numberText(this.memberId),
       broadcastId: numberText(this.broadcastId),
       report: this.report,
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       status: numberText(this.status),
     };
   }

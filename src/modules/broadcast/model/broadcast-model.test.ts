@@ -75,14 +75,19 @@ describe('fetches', () => {
     expect(model.state).toBe(ViewState.Idle);
   });
 
-  it('a failing fetch stays Busy and keeps the previous list', async () => {
+  it('a failing fetch ends Idle, keeps the previous list, and runs again on a retry', async () => {
     const model = new BroadcastModel();
     reply(200, [{ broadcastId: 1 }]);
     await model.featchBroadcastLocation({ placeId: 'x' });
     reply(200, { error: 'no' });
-    await expect(model.featchBroadcastLocation({ placeId: 'x' })).rejects.toThrow(TypeError);
-    expect(model.state).toBe(ViewState.Busy);
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.broadcasts).toHaveLength(1);
+    reply(200, [{ broadcastId: 1 }, { broadcastId: 2 }]);
+    model.retryFailedReads();
+    await vi.waitFor(() => expect(model.broadcasts).toHaveLength(2));
+    expect(model.readFailed).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { BaseModel } from '../../common/model/base-model';
-import { ViewState } from '../../common/model/view-state';
 import {
   addReportApi,
   addlikePostApi,
@@ -20,57 +19,54 @@ export const broadcastRefusedMessage = 'Unable to broadcast now, please try agai
 export class BroadcastModel extends BaseModel {
   broadcasts: Broadcast[] | undefined = undefined;
 
-  private async featch(call: () => Promise<Broadcast[]>): Promise<void> {
-    this.setState(ViewState.Busy);
-    this.broadcasts = await call();
-    this.setState(ViewState.Idle);
+  /** A failed read keeps the cards already read. */
+  private featch(name: string, call: () => Promise<Broadcast[]>): Promise<void> {
+    return this.read(name, async () => {
+      this.broadcasts = await call();
+    });
   }
 
   featchBroadcastCommunity({ limit }: { limit: number }): Promise<void> {
-    return this.featch(() => broadcastCommunityApi({ limit }));
+    return this.featch('featchBroadcastCommunity', () => broadcastCommunityApi({ limit }));
   }
 
   featchBroadcastLocation({ placeId }: { placeId: string | undefined }): Promise<void> {
-    return this.featch(() => broadcastPerLocationApi({ placeId }));
+    return this.featch('featchBroadcastLocation', () => broadcastPerLocationApi({ placeId }));
   }
 
   featchBroadcastPlaces({ memberId }: { memberId: number | undefined }): Promise<void> {
-    return this.featch(() => broadcastPlacesApi({ memberId }));
+    return this.featch('featchBroadcastPlaces', () => broadcastPlacesApi({ memberId }));
   }
 
   featchBroadcastPerMember({ memberId }: { memberId: number | undefined }): Promise<void> {
-    return this.featch(() => broadcastPerMemberApi({ memberId }));
+    return this.featch('featchBroadcastPerMember', () => broadcastPerMemberApi({ memberId }));
   }
 
   /** The new broadcast's id, or 0 with `errorMessage` telling why. */
-  async postBroadcast({ broadcast }: { broadcast: Broadcast }): Promise<number> {
+  postBroadcast({ broadcast }: { broadcast: Broadcast }): Promise<number> {
     this.errorMessage = undefined;
-    this.setState(ViewState.Busy);
-    if (!broadcast.address) return this.refuse('Please tell us the place');
-    if (!broadcast.message) return this.refuse("Please tell us What's happening..?");
-    const id = await broadcastPostApi({ parameter: broadcast.mapToPost() });
-    if (id === 0) this.errorMessage = broadcastRefusedMessage;
-    this.setState(ViewState.Idle);
-    return id;
+    return this.whileBusy(async () => {
+      if (!broadcast.address) return this.refuse('Please tell us the place');
+      if (!broadcast.message) return this.refuse("Please tell us What's happening..?");
+      const id = await broadcastPostApi({ parameter: broadcast.mapToPost() });
+      if (id === 0) this.errorMessage = broadcastRefusedMessage;
+      return id;
+    });
   }
 
   private refuse(message: string): number {
     this.errorMessage = message;
-    this.setState(ViewState.Idle);
     return 0;
   }
 
-  async uploadImage({
+  uploadImage({
     broadcastId,
     listOfImages,
   }: {
     broadcastId: number;
     listOfImages: readonly Blob[];
   }): Promise<boolean | undefined> {
-    this.setState(ViewState.Busy);
-    const result = await getUploadImg({ broadcastId, listOfImages });
-    this.setState(ViewState.Idle);
-    return result;
+    return this.whileBusy(() => getUploadImg({ broadcastId, listOfImages }));
   }
 
   postLike({ like }: { like: Like }): Promise<boolean> {
@@ -81,11 +77,8 @@ export class BroadcastModel extends BaseModel {
     return addReportApi({ parameter: report.mapToPost() });
   }
 
-  async deleteBroadcast({ broadcast }: { broadcast: Broadcast }): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    const result = await deleteBroadcastApi({ broadcast });
-    this.setState(ViewState.Idle);
-    return result;
+  deleteBroadcast({ broadcast }: { broadcast: Broadcast }): Promise<boolean> {
+    return this.whileBusy(() => deleteBroadcastApi({ broadcast }));
   }
 
   updateLike({ index, broadcast }: { index: number; broadcast: Broadcast }): void {

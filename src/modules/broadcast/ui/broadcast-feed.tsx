@@ -4,6 +4,7 @@ import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { WindowedList } from '../../common/ui/windowed-list';
 import { ViewState } from '../../common/model/view-state';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import type { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastTilePage } from './broadcast-tile-page';
 import './broadcast-feed.css';
@@ -21,10 +22,12 @@ interface FeedBodyProps {
   empty: ReactNode;
   onRefresh?: () => void;
   loadMore?: LoadMore;
+  /** The page floats the new-broadcast button over the list: the list ends with room for it. */
+  roomForButton?: boolean;
 }
 
-/** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. */
-export function BroadcastFeedBody({ model, empty, onRefresh, loadMore }: FeedBodyProps) {
+/** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. A failed read adds its line. */
+export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForButton }: FeedBodyProps) {
   if (model.state === ViewState.Busy) {
     return (
       <div className="broadcast-feed-centre">
@@ -32,11 +35,20 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore }: FeedBod
       </div>
     );
   }
+  const failure = <LoadFailureLine model={model} />;
   const broadcasts = model.broadcasts;
-  if (!broadcasts) return null;
-  if (broadcasts.length === 0) return <div className="broadcast-feed-centre">{empty}</div>;
+  if (!broadcasts) return failure;
+  if (broadcasts.length === 0) {
+    return (
+      <>
+        {failure}
+        <div className="broadcast-feed-centre">{empty}</div>
+      </>
+    );
+  }
   return (
     <>
+      {failure}
       {onRefresh && (
         <IonRefresher
           slot="fixed"
@@ -48,12 +60,24 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore }: FeedBod
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <BroadcastCardList model={model} count={broadcasts.length} loadMore={loadMore} />
+      <BroadcastCardList model={model} count={broadcasts.length} loadMore={loadMore} roomForButton={roomForButton} />
     </>
   );
 }
 
-function BroadcastCardList({ model, count, loadMore }: { model: BroadcastModel; count: number; loadMore?: LoadMore }) {
+/** Space below the last card, so the floating button never covers its actions. */
+function ButtonRoom() {
+  return <div className="broadcast-feed-button-room" />;
+}
+
+interface CardListProps {
+  model: BroadcastModel;
+  count: number;
+  loadMore?: LoadMore;
+  roomForButton?: boolean;
+}
+
+function BroadcastCardList({ model, count, loadMore, roomForButton }: CardListProps) {
   const scrolled = useRef(false);
   const loading = useRef(false);
   const rangeChanged = (_first: number, last: number) => {
@@ -71,6 +95,7 @@ function BroadcastCardList({ model, count, loadMore }: { model: BroadcastModel; 
       onScroll={() => (scrolled.current = true)}
       onRangeChange={rangeChanged}
       row={(index) => <BroadcastTilePage model={model} index={index} />}
+      footer={roomForButton && <ButtonRoom />}
     />
   );
 }

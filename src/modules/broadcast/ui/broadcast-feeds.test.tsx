@@ -11,8 +11,8 @@ import { BroadcastListCommunityPage } from './broadcast-list-community-page';
 import { BroadcastListLocationPage } from './broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './broadcast-list-places-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
 vi.mock('../api/broadcast-api', () => ({
   broadcastPerLocationApi: vi.fn(),
   broadcastPlacesApi: vi.fn(),
@@ -43,7 +43,7 @@ function rows(count: number): Broadcast[] {
 function show(page: ReactElement) {
   const store = new NavigatorStore();
   void store.push(page);
-  const view = render(<NavigatorHost store={store} initialRoute="/" />);
+  const view = render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return { store, view };
 }
 
@@ -94,11 +94,24 @@ describe('feed of one location', () => {
     expect(newBroadcastButton()).not.toBeNull();
   });
 
-  it('keeps the spinner after a failed fetch', async () => {
-    perLocation.mockRejectedValue(new TypeError('bad answer'));
+  it('ends the spinner after a failed fetch with the failure line, and "Try again" reads once more', async () => {
+    perLocation.mockRejectedValueOnce(new TypeError('bad answer')).mockResolvedValueOnce(rows(2));
     show(<BroadcastListLocationPage location={harbour} />);
-    await act(async () => undefined);
-    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
+    expect(perLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the cards already shown when a refresh fails', async () => {
+    perLocation.mockResolvedValueOnce(rows(2)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    pullToRefresh();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(cards()).toEqual(['message 1', 'message 2']);
   });
 
   it('a pull re-fetches the same place through the spinner', async () => {

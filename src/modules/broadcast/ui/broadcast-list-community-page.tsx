@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { logLine } from '../../../net';
 import { BaseView } from '../../common/ui/base-view';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, noBroadcastText } from './broadcast-feed';
@@ -7,9 +6,7 @@ import { BroadcastFeedBody, noBroadcastText } from './broadcast-feed';
 const limit = 500;
 
 function featchCommunity(model: BroadcastModel, count: number): void {
-  model
-    .featchBroadcastCommunity({ limit: count })
-    .catch((error: unknown) => logLine('featchBroadcastCommunity failed::', String(error)));
+  void model.featchBroadcastCommunity({ limit: count });
 }
 
 /** The latest broadcasts of the whole community, 500 at first and 505 once the member scrolls near the end. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
@@ -7,11 +8,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
-import { BroadcastPostPage } from '../../../lazy-screens';
-
-function logFailure(error: unknown) {
-  logLine('featchBroadcastLocation failed::', String(error));
-}
+import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
@@ -27,24 +24,23 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{location?.place}</IonTitle>
+          <PageTitle>{location?.place}</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="broadcast-feed" scrollY={false}>
         {location && (
           <BaseView
             modelType={BroadcastModel}
-            onModelReady={(model) =>
-              void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)
-            }
+            onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
             builder={(model) => (
               <BroadcastFeedBody
                 model={model}
                 empty={noBroadcastText}
-                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId }).catch(logFailure)}
+                roomForButton
+                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
               />
             )}
           />

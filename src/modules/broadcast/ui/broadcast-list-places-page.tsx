@@ -33,7 +33,12 @@ export function BroadcastListPlacesPage() {
           modelType={BroadcastModel}
           onModelReady={featchPlaces}
           builder={(model) => (
-            <BroadcastFeedBody model={model} empty={alertPlaces()} onRefresh={() => featchPlaces(model)} />
+            <BroadcastFeedBody
+              model={model}
+              empty={alertPlaces()}
+              onRefresh={() => featchPlaces(model)}
+              roomForButton
+            />
           )}
         />
         <NewBroadcastButton onClick={() => void nav.pushNamed('/broadcastPostPage')} />

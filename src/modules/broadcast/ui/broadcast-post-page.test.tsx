@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, useNavigator } from '../../../navigation/navigator';
+import { NavigatorHost, useNavigator, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
 import { setPicturePicker, type PickedPicture, type PicturePicker } from '../../../platform/picture-picker';
@@ -10,6 +10,7 @@ import { Location } from '../data/location';
 import { broadcastRefusedMessage } from '../model/broadcast-model';
 import { BroadcastPostPage, pictureNotUploadedText } from './broadcast-post-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { CustomGooglePlace } from '../../common/ui/custom-google-place';
 
 vi.mock('../api/broadcast-api', async (importOriginal) => ({
   ...(await importOriginal<typeof api>()),
@@ -29,6 +30,11 @@ vi.mock('../../common/ui/custom-google-place', () => ({
     return <button onClick={() => nav.pop(placeSearch.result)}>pick the place</button>;
   },
 }));
+
+// the posting screen opens the place search by name
+const routes: RouteTable = {
+  generateRoute: (name) => (name === '/googlePlacePage' ? <CustomGooglePlace /> : <div>route {name}</div>),
+};
 
 const postApi = vi.mocked(api.broadcastPostApi);
 const uploadApi = vi.mocked(api.getUploadImg);
@@ -66,7 +72,7 @@ function picture(): PickedPicture {
 function showPage(location?: Location) {
   const store = new NavigatorStore();
   void store.push(<BroadcastPostPage location={location} />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routes} initialRoute="/" />);
   return store;
 }
 
@@ -261,7 +267,7 @@ describe('sending', () => {
     const store = new NavigatorStore();
     void store.push(<p>below</p>);
     void store.push(<BroadcastPostPage location={tower} />);
-    render(<NavigatorHost store={store} initialRoute="/" />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/" />);
     await typeMessage('sent while the member presses back');
     await pressSend();
     await waitFor(() => expect(loadingShown()).toBe(true));

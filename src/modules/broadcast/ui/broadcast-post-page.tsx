@@ -7,9 +7,9 @@ import {
   IonLoading,
   IonPage,
   IonTextarea,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faArrowLeft, faLocationDot, faPlus, faShare } from '@fortawesome/free-solid-svg-icons';
 import { primaryColor } from '../../../color';
@@ -165,7 +165,7 @@ export function BroadcastPostPage({ location: given }: { location?: Location }) 
                   <FontAwesomeIcon icon={faArrowLeft} />
                 </IonButton>
               </IonButtons>
-              <IonTitle>Send Broadcast Message</IonTitle>
+              <PageTitle>Send Broadcast Message</PageTitle>
               <IonButtons slot="end">
                 <IonButton className="post-send" aria-label="Send" onClick={() => send(model)}>
                   <FontAwesomeIcon icon={faShare} style={{ color: primaryColor }} />

@@ -10,8 +10,8 @@ import { Location } from '../data/location';
 import { BroadcastModel, broadcastRefusedMessage } from '../model/broadcast-model';
 import { BroadcastTilePage } from './broadcast-tile-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/broadcast-api', () => ({ addlikePostApi: vi.fn(), broadcastPostApi: vi.fn(), addReportApi: vi.fn() }));
 vi.mock('../../comment/ui/comment-page', () => ({
   CommentPage: ({ broadcast }: { broadcast?: Broadcast }) => <div>comments of {broadcast?.broadcastId}</div>,
@@ -51,7 +51,7 @@ function showCards(rows: Broadcast[]) {
   model.broadcasts = rows;
   const store = new NavigatorStore();
   void store.push(<Host model={model} />);
-  const view = render(<NavigatorHost store={store} initialRoute="/" />);
+  const view = render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return { model, store, view };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonModal } from '@ionic/react';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
-import { faEllipsisVertical, faFlag, faLocationArrow } from '@fortawesome/free-solid-svg-icons';
+import { faEllipsisVertical, faFlag, faLocationArrow, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
 import { downloadUrl, logLine } from '../../../net';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
@@ -12,11 +12,12 @@ import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
 import { ReportPage } from '../../common/ui/report/ui/report';
-import { CommentPage, ProfileMemberSliverPage } from '../../../lazy-screens';
+import { CommentPage } from '../../comment/ui/comment-page.lazy';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page.lazy';
 import { Broadcast, Like } from '../data/broadcast';
 import { Location } from '../data/location';
 import { broadcastRefusedMessage, type BroadcastModel } from '../model/broadcast-model';
-import { BroadcastListLocationPage } from './broadcast-list-location-page';
+import { BroadcastListLocationPage } from './broadcast-list-location-page.lazy';
 import { useSystemBackGuard } from '../../../navigation/back-guard';
 import './broadcast-tile-page.css';
 
@@ -44,12 +45,21 @@ function logFailure(what: string) {
   return (error: unknown) => logLine(`${what} failed::`, String(error));
 }
 
+/** Broadcasts whose like is on its way; a card scrolled away and back still knows. */
+const likesSending = new WeakSet<Broadcast>();
+
 /** Likes the row it was tapped on; the count rises only once the server took the like, wherever the row is then. */
 async function like(model: BroadcastModel, index: number): Promise<void> {
-  const memberId = await new Cache().getMemberId();
   const liked = model.broadcasts?.[index];
-  if (!liked) return;
-  const accepted = await model.postLike({ like: new Like({ memberId, broadcastId: liked.broadcastId, status: 0 }) });
+  if (!liked || likesSending.has(liked)) return;
+  likesSending.add(liked);
+  let accepted: boolean;
+  try {
+    const memberId = await new Cache().getMemberId();
+    accepted = await model.postLike({ like: new Like({ memberId, broadcastId: liked.broadcastId, status: 0 }) });
+  } finally {
+    likesSending.delete(liked);
+  }
   if (!accepted) return;
   const at = model.indexOfBroadcast(liked);
   const row = model.broadcasts?.[at];
@@ -127,7 +137,9 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
         email: broadcast.rmEmail,
       }),
     );
-  const openComments = () => void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />);
+  // The comment page counts its new comments on this record; coming back draws the new count.
+  const openComments = () =>
+    void nav.push(<CommentPage broadcast={model.broadcasts?.[index]} />).then(() => model.notifyListeners());
   const openReport = () => setSheet({ open: true });
 
   const picture = pictureName(broadcast);
@@ -136,17 +148,23 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
   return (
     <div className="broadcast-tile">
       <div className="broadcast-tile-header">
-        <img
-          className="broadcast-tile-avatar"
-          src={downloadUrl('avatar', broadcast.avatarName) ?? profileImage}
-          alt="Author"
+        <button
+          type="button"
+          className="broadcast-tile-avatar-button"
+          aria-label={`Profile of ${capitalized(broadcast.username)}`}
           onClick={() => openProfile(broadcast)}
-        />
+        >
+          <img
+            className="broadcast-tile-avatar"
+            src={downloadUrl('avatar', broadcast.avatarName) ?? profileImage}
+            alt=""
+          />
+        </button>
         <div className="broadcast-tile-heading">
           <div className="broadcast-tile-title">{capitalized(broadcast.username)}</div>
-          <a className="broadcast-tile-address" onClick={openPlace}>
+          <button type="button" className="broadcast-tile-address broadcast-tile-link" onClick={openPlace}>
             @{broadcast.address}
-          </a>
+          </button>
         </div>
       </div>
       {(broadcast.imageName || broadcast.rmImageName) && <FadeInPicture key={picture} name={picture} />}
@@ -156,9 +174,9 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
           <span className="broadcast-tile-rebroadcast">
             <FontAwesomeIcon icon={faLocationArrow} style={{ color: tileColor }} />
             {' Rebroadcasted. Original by '}
-            <a className="broadcast-tile-original" onClick={openFirstAuthor}>
+            <button type="button" className="broadcast-tile-original broadcast-tile-link" onClick={openFirstAuthor}>
               {capitalized(broadcast.rmUsername)}
-            </a>
+            </button>
           </span>
         )}
         <span className="broadcast-tile-time">{timeUntil(broadcast.created)}</span>
@@ -167,19 +185,19 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
         <button type="button" aria-label="Flag">
           <FontAwesomeIcon icon={faFlag} style={{ color: tileColor }} />
         </button>
-        <button type="button" aria-label="Like" onClick={() => void like(model, index).catch(logFailure('like'))}>
-          <FontAwesomeIcon icon={faThumbsUp} /> <span>{countText(broadcast.likesCount)}</span>
-        </button>
-        <button
-          type="button"
-          aria-label="Rebroadcast"
+        <CountButton
+          name="Like"
+          icon={faThumbsUp}
+          count={broadcast.likesCount}
+          onClick={() => void like(model, index).catch(logFailure('like'))}
+        />
+        <CountButton
+          name="Rebroadcast"
+          icon={faLocationArrow}
+          count={broadcast.rebroadcastsCount}
           onClick={() => void rebroadcast(model, index, nav).catch(logFailure('rebroadcast'))}
-        >
-          <FontAwesomeIcon icon={faLocationArrow} /> <span>{countText(broadcast.rebroadcastsCount)}</span>
-        </button>
-        <button type="button" aria-label="Comments" onClick={openComments}>
-          <FontAwesomeIcon icon={faComment} /> <span>{countText(broadcast.commentsCount)}</span>
-        </button>
+        />
+        <CountButton name="Comments" icon={faComment} count={broadcast.commentsCount} onClick={openComments} />
         <button type="button" aria-label="More" onClick={openReport}>
           <FontAwesomeIcon icon={faEllipsisVertical} />
         </button>
@@ -189,12 +207,23 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
           isOpen={sheet.open}
           initialBreakpoint={0.3}
           breakpoints={[0, 0.3]}
+          aria-label="Broadcast options"
           onDidDismiss={() => setSheet(undefined)}
         >
           <ReportPage model={model} index={index} onClose={closeReport} />
         </IonModal>
       )}
     </div>
+  );
+}
+
+/** An action with its count; the spoken name carries the count as shown ("Like, 3"). */
+function CountButton(props: { name: string; icon: IconDefinition; count: number | undefined; onClick: () => void }) {
+  const shown = countText(props.count);
+  return (
+    <button type="button" aria-label={`${props.name}, ${shown}`} onClick={props.onClick}>
+      <FontAwesomeIcon icon={props.icon} /> <span>{shown}</span>
+    </button>
   );
 }
 

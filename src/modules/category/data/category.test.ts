@@ -4,7 +4,7 @@ import { Categories } from './category';
 const stamps = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../../net', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../net')>()),
-  localIsoTimestamp: () => `2026-01-02T03:04:05.00${++stamps.count}`,
+  utcIsoTimestamp: () => `2026-01-02T03:04:05.00${++stamps.count}`,
 }));
 
 const fullJson = {

@@ -1,4 +1,4 @@
-import { localIsoTimestamp, type FormMap } from '../../../net';
+import { utcIsoTimestamp, type FormMap } from '../../../net';
 import { readBoolean, readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 import { numberText } from '../../common/data/form-values';
 
@@ -30,8 +30,8 @@ export class Categories {
   mapToPost(): FormMap {
     const form: FormMap = {
       name: this.name ?? '',
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       hasSet: String(this.hasSet ?? false),
       status: numberText(this.status),
     };

@@ -7,7 +7,7 @@ import { Categories } from '../data/category';
 import { CategoryModel } from './category-model';
 import { statesOf } from '../../../test/model-states';
 
-vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api' } }));
+vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api', requestTimeoutSeconds: 20 } }));
 
 beforeEach(() => {
   setSecureStore(memorySecureStore());
@@ -52,13 +52,14 @@ describe('featchCategories', () => {
     ['an object', {}],
     ['an empty body', ''],
     ['a body that is not JSON', 'nope'],
-  ])('fails on %s, stays Busy and keeps the former list', async (_, body) => {
+  ])('fails on %s, ends Idle as a failed read and keeps the former list', async (_, body) => {
     const model = new CategoryModel();
     fakeServer({ body: [{ id: 1 }] });
     const former = await model.featchCategories();
     fakeServer({ body });
-    await expect(model.featchCategories()).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(await model.featchCategories()).toBe(former);
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.categories).toBe(former);
   });
 });
@@ -79,12 +80,12 @@ describe('writes', () => {
     expect(states).toEqual([ViewState.Busy, ViewState.Idle, ViewState.Busy, ViewState.Idle]);
   });
 
-  it('fails on an empty body and stays Busy', async () => {
+  it('fails on an empty body and ends Idle', async () => {
     fakeServer({ body: '' });
     const model = new CategoryModel();
     await expect(model.postCategory({ category: new Categories() })).rejects.toThrow();
     await expect(model.deleteCategory({ id: 1 })).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
   });
 
   it('posts the form and takes the id from the answer, leaving the list alone', async () => {

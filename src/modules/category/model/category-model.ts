@@ -1,33 +1,29 @@
 import { BaseModel } from '../../common/model/base-model';
-import { ViewState } from '../../common/model/view-state';
 import { categoryDeleteApi, categoryPostApi, featchCategoryApi } from '../api/api';
 import type { Categories } from '../data/category';
 
 export class CategoryModel extends BaseModel {
   categories: Categories[] | undefined = undefined;
 
+  /** The list held once the read has ended (a failed read keeps the former one), empty when there is none. */
   async featchCategories(): Promise<Categories[]> {
-    this.setState(ViewState.Busy);
-    const categories = await featchCategoryApi();
-    this.categories = categories;
-    this.setState(ViewState.Idle);
-    return categories;
+    await this.read('featchCategories', async () => {
+      this.categories = await featchCategoryApi();
+    });
+    return this.categories ?? [];
   }
 
   /** Creates `category`; once accepted, `category` carries the id the server gave it, so it can be deleted later. */
-  async postCategory({ category }: { category: Categories }): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    const result = await categoryPostApi({ parameter: category.mapToPost() });
-    if (result.success && result.id !== undefined) category.id = result.id;
-    this.setState(ViewState.Idle);
-    return result.success;
+  postCategory({ category }: { category: Categories }): Promise<boolean> {
+    return this.whileBusy(async () => {
+      const result = await categoryPostApi({ parameter: category.mapToPost() });
+      if (result.success && result.id !== undefined) category.id = result.id;
+      return result.success;
+    });
   }
 
-  async deleteCategory({ id }: { id: number }): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    const deleted = await categoryDeleteApi({ id });
-    this.setState(ViewState.Idle);
-    return deleted;
+  deleteCategory({ id }: { id: number }): Promise<boolean> {
+    return this.whileBusy(() => categoryDeleteApi({ id }));
   }
 
   removeCategory({ index }: { index: number }): void {

@@ -12,13 +12,14 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack, closeCircle, helpCircleOutline, search as searchIcon } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { objectKey } from '../../place/ui/object-key';
 import type { Categories } from '../data/category';
 import type { CategoryModel } from '../model/category-model';
@@ -45,18 +46,18 @@ export function CategoryFrame({ title, model, search, row, children }: CategoryF
         <IonToolbar className="category-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <PageTitle>{title}</PageTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Help" onClick={() => showToast('Explain Category')}>
-              <IonIcon slot="icon-only" icon={helpCircleOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
         <IonItem className="category-search" lines="none">
-          <IonIcon slot="start" icon={searchIcon} />
+          <IonIcon aria-hidden="true" slot="start" icon={searchIcon} />
           <IonInput
             aria-label="Search"
             placeholder="Search"
@@ -64,11 +65,12 @@ export function CategoryFrame({ title, model, search, row, children }: CategoryF
             onIonInput={(event) => search.onSearchTextChanged(event.detail.value ?? '')}
           />
           <IonButton slot="end" fill="clear" aria-label="Clear search" onClick={() => search.onSearchTextChanged('')}>
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
           </IonButton>
         </IonItem>
       </IonHeader>
       <IonContent>
+        <LoadFailureLine model={model} />
         <CategoryBody model={model} shown={search.shown} row={row} />
         {children}
       </IonContent>

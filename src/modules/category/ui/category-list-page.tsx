@@ -1,7 +1,6 @@
 import { IonIcon, IonItem } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';
-import { logLine } from '../../../net';
 import { BaseView } from '../../common/ui/base-view';
 import { Categories } from '../data/category';
 import { CategoryModel } from '../model/category-model';
@@ -16,9 +15,7 @@ export function CategoryListPage() {
   return (
     <BaseView
       modelType={CategoryModel}
-      onModelReady={(model) =>
-        void search.load(model).catch((error: unknown) => logLine('featchCategories failed: ', String(error)))
-      }
+      onModelReady={search.load}
       builder={(model) => (
         <CategoryFrame
           title="Add Category"
@@ -26,7 +23,7 @@ export function CategoryListPage() {
           search={search}
           row={(category) => (
             <IonItem button detail={false} lines="full" onClick={() => pick(category)}>
-              <IonIcon slot="start" className="category-icon-grey" icon={location} />
+              <IonIcon aria-hidden="true" slot="start" className="category-icon-grey" icon={location} />
               <span className="category-row-name">{category.name}</span>
             </IonItem>
           )}

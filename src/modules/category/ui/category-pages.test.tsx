@@ -8,9 +8,9 @@ import * as api from '../api/api';
 import { Categories } from '../data/category';
 import { CategoryListPage } from './category-list-page';
 import { MyCategoryListPage } from './my-category-list-page';
+import { routeNames } from '../../../test/route-names';
 
 // Named routes open a stand-in page; the tests answer for it by popping it.
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/api', () => ({ featchCategoryApi: vi.fn(), categoryPostApi: vi.fn(), categoryDeleteApi: vi.fn() }));
 
 const featchCategories = vi.mocked(api.featchCategoryApi);
@@ -35,7 +35,7 @@ function show(page: React.ReactElement) {
   // The navigator keeps its last page, so the screen under test goes over a base page.
   void store.push(<div />);
   const result = store.push(page);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return { store, result };
 }
 
@@ -85,6 +85,17 @@ describe.each([
   ['the picker', () => <CategoryListPage />],
   ['my categories', () => <MyCategoryListPage title="My" />],
 ])('%s', (_, page) => {
+  it('a read on a dead network shows the failure line; "Try again" reads, and the search runs over the new list', async () => {
+    featchCategories.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(serverList());
+    show(page());
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(rowNames()).toEqual(['Traffic', 'Lost and found', 'Road works', '']));
+    await typeSearch('road');
+    await waitFor(() => expect(rowNames()).toEqual(['Road works']));
+  });
+
   it('shows the progress indicator, then every category in server order', async () => {
     const read = deferred<Categories[]>();
     featchCategories.mockReturnValue(read.promise);
@@ -173,7 +184,7 @@ describe('the picker', () => {
     const store = new NavigatorStore();
     void store.push(<MyCategoryListPage />);
     const result = store.push(<CategoryListPage />);
-    render(<NavigatorHost store={store} initialRoute="/" />);
+    render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
     await screen.findAllByText('Traffic');
     fireEvent.click(await back());
     expect(await result).toBeUndefined();

@@ -12,22 +12,21 @@ export function matchingCategories(all: readonly Categories[], text: string): Ca
 export function useCategorySearch() {
   const [searchText, setSearchText] = useState('');
   const [searchResult, setSearchResult] = useState<Categories[]>([]);
-  // Empty until the first read ends; then the very list the model holds, so adds and deletes are searched too.
-  const allCategories = useRef<Categories[]>([]);
+  // The search runs over the very list the model holds, so adds, deletes and a read run again are searched too.
+  const source = useRef<CategoryModel | undefined>(undefined);
 
   const onSearchTextChanged = (text: string) => {
     setSearchText(text);
-    setSearchResult(text === '' ? [] : matchingCategories(allCategories.current, text));
+    setSearchResult(text === '' ? [] : matchingCategories(source.current?.categories ?? [], text));
   };
 
   return {
     searchText,
     onSearchTextChanged,
-    /** The start: read the categories, then search over the list that came back. */
-    load(model: CategoryModel): Promise<void> {
-      return model.featchCategories().then((categories) => {
-        allCategories.current = categories;
-      });
+    /** The start: read the categories of `model`, the list searched from now on. */
+    load(model: CategoryModel): void {
+      source.current = model;
+      void model.featchCategories();
     },
     /** What the list shows: the search result while a search is on, else every category. */
     shown(categories: Categories[]): Categories[] {

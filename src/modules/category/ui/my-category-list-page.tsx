@@ -1,18 +1,16 @@
 import { IonButton, IonFab, IonFabButton, IonIcon, IonItem } from '@ionic/react';
 import { add, location, trashOutline } from 'ionicons/icons';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
-import { logLine } from '../../../net';
 import { showToast } from '../../../platform/toast';
 import { BaseView } from '../../common/ui/base-view';
+import { writeFailed } from '../../common/ui/write-failure';
 import { Categories } from '../data/category';
 import { CategoryModel } from '../model/category-model';
 import { CategoryFrame } from './category-frame';
 import { useCategorySearch } from './category-search';
 import { useShown } from '../../place/ui/use-shown';
 
-function logFailure(what: string) {
-  return (error: unknown) => logLine(`${what} failed: `, String(error));
-}
+const refusedText = 'unable to refresh';
 
 /** The categories with a search box, an add through the picker and a delete on each row. */
 export function MyCategoryListPage({ title }: { title?: string }) {
@@ -32,7 +30,7 @@ export function MyCategoryListPage({ title }: { title?: string }) {
       model.setCategory({ category });
       afterChange(model);
     } else if (shown.current) {
-      showToast('unable to refresh');
+      showToast(refusedText);
     }
   };
 
@@ -43,14 +41,14 @@ export function MyCategoryListPage({ title }: { title?: string }) {
       if (index >= 0) model.removeCategory({ index });
       afterChange(model);
     } else if (shown.current) {
-      showToast('unable to refresh');
+      showToast(refusedText);
     }
   };
 
   return (
     <BaseView
       modelType={CategoryModel}
-      onModelReady={(model) => void search.load(model).catch(logFailure('featchCategories'))}
+      onModelReady={search.load}
       builder={(model) => (
         <CategoryFrame
           title={title ? `${title} Category` : 'Category'}
@@ -58,16 +56,16 @@ export function MyCategoryListPage({ title }: { title?: string }) {
           search={search}
           row={(category) => (
             <IonItem lines="full">
-              <IonIcon slot="start" className="category-icon-primary" icon={location} />
+              <IonIcon aria-hidden="true" slot="start" className="category-icon-primary" icon={location} />
               <span className="category-row-name">{category.name}</span>
               <IonButton
                 slot="end"
                 fill="clear"
                 className="category-delete"
                 aria-label={`Delete ${category.name ?? ''}`}
-                onClick={() => void deleteCategory(model, category).catch(logFailure('deleteCategory'))}
+                onClick={() => void deleteCategory(model, category).catch(writeFailed('deleteCategory', refusedText))}
               >
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonItem>
           )}
@@ -76,9 +74,9 @@ export function MyCategoryListPage({ title }: { title?: string }) {
             <IonFabButton
               className="category-add-button"
               aria-label="Add category"
-              onClick={() => void addCategory(model).catch(logFailure('postCategory'))}
+              onClick={() => void addCategory(model).catch(writeFailed('postCategory', refusedText))}
             >
-              <IonIcon icon={add} />
+              <IonIcon aria-hidden="true" icon={add} />
             </IonFabButton>
           </IonFab>
         </CategoryFrame>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Comment } from './comment';
 
-const localStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+const utcStamp = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('Comment.fromJson', () => {
   it('reads every key', () => {
@@ -55,12 +55,12 @@ describe('Comment.fromJson', () => {
 });
 
 describe('Comment.mapToPost', () => {
-  it('sends its six fields in order, the text unchanged and two local clock readings', () => {
+  it('sends its six fields in order, the text unchanged and two UTC clock readings', () => {
     const form = new Comment({ memberId: 12, broadcastId: 40, comment: '  a  ', status: 0, id: 9, username: 'x' }).mapToPost();
     expect(Object.keys(form)).toEqual(['memberId', 'broadcastId', 'comment', 'created', 'modified', 'status']);
     expect(form).toMatchObject({ memberId: '12', broadcastId: '40', comment: '  a  ', status: '0' });
-    expect(form.created).toMatch(localStamp);
-    expect(form.modified).toMatch(localStamp);
+    expect(form.created).toMatch(utcStamp);
+    expect(form.modified).toMatch(utcStamp);
     expect(form.modified >= form.created).toBe(true);
   });
 

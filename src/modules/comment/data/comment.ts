@@ -1,4 +1,4 @@
-import { localIsoTimestamp, type FormMap } from '../../../net';
+import { utcIsoTimestamp, type FormMap } from '../../../net';
 import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 import { numberText } from '../../common/data/form-values';
 
@@ -55,8 +55,8 @@ export class Comment {
       memberId: numberText(this.memberId),
       broadcastId: numberText(this.broadcastId),
       comment: this.comment,
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
       status: numberText(this.status),
     };
   }

@@ -54,13 +54,14 @@ describe('featchComments', () => {
     expect(model.comments).toEqual([]);
   });
 
-  it('fails with the call, stays Busy and keeps the earlier list', async () => {
+  it('a failed call ends Idle as a failed read and keeps the earlier list', async () => {
     const earlier = [new Comment({ id: 1 })];
     fetchComments.mockResolvedValueOnce(earlier).mockRejectedValueOnce(new TypeError('not an array'));
     const model = new CommentModel();
     await model.featchComments({ broadcastId: 1 });
-    await expect(model.featchComments({ broadcastId: 1 })).rejects.toThrow(TypeError);
-    expect(model.state).toBe(ViewState.Busy);
+    await model.featchComments({ broadcastId: 1 });
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.comments).toBe(earlier);
   });
 

@@ -8,10 +8,11 @@ export class CommentModel extends BaseModel {
   /** Absent until the first fetch; the rows share this very list. */
   comments: Comment[] | undefined = undefined;
 
-  async featchComments({ broadcastId }: { broadcastId: number }): Promise<void> {
-    this.setState(ViewState.Busy);
-    this.comments = await fetchCommentsPerBroadcastApi({ broadcastId });
-    this.setState(ViewState.Idle);
+  /** A failed read keeps the comments already read. */
+  featchComments({ broadcastId }: { broadcastId: number }): Promise<void> {
+    return this.read('featchComments', async () => {
+      this.comments = await fetchCommentsPerBroadcastApi({ broadcastId });
+    });
   }
 
   /** Refuses an empty text and a single blank; two blanks are a comment. */

@@ -24,7 +24,14 @@ export function CommentBox({
         maxlength={1000}
         {...counterEmpty}
         spellcheck={false}
+        enterkeyhint="send"
         onIonInput={(event) => onText(event.detail.value ?? '')}
+        onKeyDown={(event) => {
+          // Enter sends, as "Send" does; Shift+Enter still starts a new line.
+          if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSend();
+        }}
       />
       <IonButton className="comment-send" shape="round" onClick={onSend}>
         Send

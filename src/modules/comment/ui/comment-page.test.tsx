@@ -5,12 +5,13 @@ import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setupLocator } from '../../../locator';
 import { toastSnapshot } from '../../../platform/toast';
-import { localIsoTimestamp } from '../../../net';
+import { utcIsoTimestamp } from '../../../net';
 import { Broadcast } from '../../broadcast/data/broadcast';
 import { Comment } from '../data/comment';
 import * as api from '../api/comment-api';
 import { CommentPage, commentNotSentText } from './comment-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
 vi.mock('../api/comment-api', () => ({ fetchCommentsPerBroadcastApi: vi.fn(), commentPostApi: vi.fn() }));
 
@@ -44,7 +45,7 @@ function deferred<T>() {
 function showPage(page = <CommentPage broadcast={broadcast} />) {
   const store = new NavigatorStore();
   void store.push(page);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 
@@ -81,7 +82,7 @@ describe('the list area', () => {
     expect(fetchComments).toHaveBeenCalledWith({ broadcastId: 40 });
     await waitFor(() => expect(document.querySelector('.comment-spinner')).not.toBeNull());
     answer.resolve([
-      new Comment({ id: 1, username: 'bob', comment: 'first', created: localIsoTimestamp() }),
+      new Comment({ id: 1, username: 'bob', comment: 'first', created: utcIsoTimestamp() }),
       new Comment({ id: 2, username: 'cy', comment: 'second' }),
     ]);
     const rows = await screen.findAllByText(/first|second/);
@@ -98,12 +99,16 @@ describe('the list area', () => {
     expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
-  it('keeps the spinner after a failed load', async () => {
-    fetchComments.mockRejectedValue(new TypeError('not an array'));
+  it('ends the spinner after a failed load with the failure line; "Try again" loads the comments', async () => {
+    fetchComments
+      .mockRejectedValueOnce(new TypeError('not an array'))
+      .mockResolvedValueOnce([new Comment({ id: 1, comment: 'first!', username: 'bo' })]);
     showPage();
-    await waitFor(() => expect(fetchComments).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.querySelector('.comment-spinner')).not.toBeNull();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(document.querySelector('.comment-spinner')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('first!')).toBeInTheDocument();
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
   });
 
   it('renders rows with missing fields', async () => {

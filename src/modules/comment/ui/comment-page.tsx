@@ -10,20 +10,21 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { primaryColor } from '../../../color';
-import { localIsoTimestamp, logLine } from '../../../net';
+import { utcIsoTimestamp, logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import type { Broadcast } from '../../broadcast/data/broadcast';
 import { Cache } from '../../common/data/cache';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { Comment } from '../data/comment';
 import { CommentModel } from '../model/comment-model';
 import { CommentBox } from './comment-box';
@@ -33,12 +34,6 @@ import './comment-page.css';
 /** Shown when the server refused a comment without saying why, or the post failed. */
 export const commentNotSentText = 'Your comment could not be sent';
 
-function loadComments(model: CommentModel, broadcastId: number): Promise<void> {
-  // A failed load keeps the spinner; the failure is only logged.
-  return model
-    .featchComments({ broadcastId })
-    .catch((error: unknown) => logLine('featchComments failed::', String(error)));
-}
 
 /** The comments of one broadcast and the bar to add one. Without a broadcast it loads and posts nothing. */
 export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
@@ -70,7 +65,7 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
       memberId,
       broadcastId: id,
       comment: textNow.current,
-      created: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
       status: 0,
       username,
       avatarName,
@@ -83,6 +78,8 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
       if (shown.current) showToast(commentNotSentText);
       return;
     }
+    // The card this page was opened from shows the new count once the member is back.
+    if (posted) broadcast?.setCommentCount((broadcast.commentsCount ?? 0) + 1);
     if (!shown.current) return;
     if (!posted) {
       showToast(model.errorMessage || commentNotSentText);
@@ -100,7 +97,7 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
   };
 
   const refresh = (model: CommentModel, event: CustomEvent<RefresherEventDetail>) => {
-    const reload = broadcastId === undefined ? Promise.resolve() : loadComments(model, broadcastId);
+    const reload = broadcastId === undefined ? Promise.resolve() : model.featchComments({ broadcastId });
     void reload.then(() => event.detail.complete());
   };
 
@@ -134,7 +131,7 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
     <BaseView
       modelType={CommentModel}
       onModelReady={(model) => {
-        if (broadcastId !== undefined) void loadComments(model, broadcastId);
+        if (broadcastId !== undefined) void model.featchComments({ broadcastId });
       }}
       builder={(model) => (
         <IonPage>
@@ -142,15 +139,18 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
             <IonToolbar className="comment-toolbar">
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => nav.pop()}>
-                  <IonIcon slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
                 </IonButton>
               </IonButtons>
-              <IonTitle>Comment</IonTitle>
+              <PageTitle>Comment</PageTitle>
             </IonToolbar>
           </IonHeader>
           <IonContent scrollY={false}>
             <div className="comment-page-body">
-              <div className="comment-list-area">{listArea(model)}</div>
+              <div className="comment-list-area">
+                <LoadFailureLine model={model} />
+                {listArea(model)}
+              </div>
             </div>
           </IonContent>
           <IonFooter>

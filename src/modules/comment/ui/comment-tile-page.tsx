@@ -7,7 +7,7 @@ import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { parseServerTime } from '../../common/data/time-stamp';
 import { randomCardColor } from '../../common/ui/card-colors';
 import { timeAgo } from '../../common/ui/relative-time';
-import { ProfileMemberSliverPage } from '../../../lazy-screens';
+import { ProfileMemberSliverPage } from '../../profile/ui/profile-member-sliver-page.lazy';
 import { capitalized } from '../../../utils';
 import type { Comment } from '../data/comment';
 
@@ -48,9 +48,17 @@ export function CommentTilePage({ data, index }: { data: readonly Comment[]; ind
 
   return (
     <IonItem lines="full" className="comment-tile">
-      <IonAvatar slot="start" className="comment-avatar" onClick={openProfile}>
-        <img src={downloadUrl('avatar', comment.avatarName) ?? '/assets/images/profile.png'} alt="" />
-      </IonAvatar>
+      <button
+        type="button"
+        slot="start"
+        className="comment-avatar-button"
+        aria-label={`Profile of ${capitalized(comment.username)}`}
+        onClick={openProfile}
+      >
+        <IonAvatar className="comment-avatar">
+          <img src={downloadUrl('avatar', comment.avatarName) ?? '/assets/images/profile.png'} alt="" />
+        </IonAvatar>
+      </button>
       <IonLabel className="ion-text-wrap">
         <h2 className="comment-title" style={{ color }}>
           {capitalized(comment.username)}

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense, lazy } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import { BaseModel } from '../model/base-model';
@@ -93,5 +94,32 @@ describe('BaseView', () => {
     expect(screen.getByText('a Busy')).toBeInTheDocument();
     expect(screen.getByText('b Idle')).toBeInTheDocument();
     expect(b.frames.length).toBe(framesOfB);
+  });
+
+  it('starts once, the model it shows, when Suspense throws away the first render', async () => {
+    let arrive!: () => void;
+    const code = new Promise<{ default: () => null }>((resolve) => (arrive = () => resolve({ default: () => null })));
+    const ArrivingLater = lazy(() => code);
+    const started: CounterModel[] = [];
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <BaseView
+          modelType={CounterModel}
+          onModelReady={(model) => {
+            started.push(model);
+            model.fetch();
+          }}
+          builder={(model) => <p>{`shown ${model.state}`}</p>}
+        />
+        <ArrivingLater />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(started).toEqual([]);
+    await act(async () => arrive());
+    expect(await screen.findByText('shown Busy')).toBeInTheDocument();
+    expect(started).toHaveLength(1);
+    act(() => started[0].setState(ViewState.Idle));
+    expect(screen.getByText('shown Idle')).toBeInTheDocument();
   });
 });

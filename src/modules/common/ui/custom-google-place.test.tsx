@@ -8,9 +8,9 @@ import { toastSnapshot } from '../../../platform/toast';
 import { Location } from '../../broadcast/data/location';
 import { CustomGooglePlace } from './custom-google-place';
 import { ionButtonByLabel } from '../../../test/ion-button';
+import { routeNames } from '../../../test/route-names';
 
 // The other screens are not part of these tests.
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 
 interface PendingRequest {
   request: HttpRequest;
@@ -73,7 +73,7 @@ const details = (lat: unknown, lng: unknown) => ({ status: 'OK', result: { geome
 function openSearch(store = new NavigatorStore()) {
   void store.push(<div>home</div>);
   const result = store.push(<CustomGooglePlace />);
-  const view = render(<NavigatorHost store={store} initialRoute="/" />);
+  const view = render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   let settled: { value: unknown } | undefined;
   void result.then((value) => (settled = { value }));
   return { store, view, settled: () => settled, result };
@@ -267,7 +267,7 @@ describe('leaving', () => {
     void store.push(<div>home</div>);
     const first = store.push(<CustomGooglePlace />);
     const second = store.push(<CustomGooglePlace />);
-    render(<NavigatorHost store={store} initialRoute="/" />);
+    render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
     const [, secondField] = screen.getAllByPlaceholderText('Search');
     fireEvent.change(secondField!, { target: { value: 'lon' } });
     await act(async () => {

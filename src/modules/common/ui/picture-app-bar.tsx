@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { PageTitle } from './page-title';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from '../../../navigation/navigator';
@@ -16,7 +17,7 @@ export function PictureAppBar({ title, picture }: { title: string; picture: Icon
             <FontAwesomeIcon icon={faArrowLeft} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <PageTitle>{title}</PageTitle>
         <FontAwesomeIcon icon={picture} slot="end" className="picture-app-bar-picture" aria-hidden />
       </IonToolbar>
     </IonHeader>

@@ -17,6 +17,8 @@ export interface WindowedListProps {
   onRangeChange?: (first: number, last: number) => void;
   /** The member moved the list (a scroll event). */
   onScroll?: () => void;
+  /** Shown below the last row. */
+  footer?: ReactNode;
 }
 
 interface Range {
@@ -85,6 +87,7 @@ export function WindowedList({
   below = 600,
   onRangeChange,
   onScroll,
+  footer,
 }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
@@ -195,6 +198,7 @@ export function WindowedList({
           <Row key={index} index={index} top={tops[index]} version={version} build={row} />
         ))}
       </div>
+      {footer}
     </div>
   );
 }

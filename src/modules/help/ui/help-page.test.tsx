@@ -1,19 +1,18 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { settings } from '../../../settings';
 import { HelpPage } from './help-page';
 import { ionButtonByLabel } from '../../../test/ion-button';
-
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
+import { routeNames } from '../../../test/route-names';
 
 function show(page: ReactElement) {
   const store = new NavigatorStore();
   void store.push(<div>home</div>);
   const result = store.push(page);
-  return { ...render(<NavigatorHost store={store} initialRoute="/" />), store, result };
+  return { ...render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />), store, result };
 }
 
 describe('HelpPage', () => {

@@ -11,7 +11,7 @@ export function HelpPage() {
       <PictureAppBar title="Help" picture={faCircleQuestion} />
       <IonContent>
         <div className="help-column">
-          <h1 className="help-heading">About</h1>
+          <h2 className="help-heading">About</h2>
           <div className="help-product">Halvora</div>
           <p className="help-about">
             Halvora is an instant messaging app for everyone. Halvora enables everyone and their communities to

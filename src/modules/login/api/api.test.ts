@@ -128,7 +128,8 @@ describe('loginApi', () => {
 describe('fetchAvatarApi', () => {
   it.each([
     ['an empty list keeps the cached name', [], 'old.png'],
-    ['several rows cache the first', [{ avatarName: 'a.png' }, { avatarName: 'b.png' }], 'a.png'],
+    ['rows oldest first cache the newest', [{ id: 4, avatarName: 'a.png' }, { id: 9, avatarName: 'b.png' }], 'b.png'],
+    ['rows newest first cache the newest', [{ id: 9, avatarName: 'b.png' }, { id: 4, avatarName: 'a.png' }], 'b.png'],
   ])('%s', async (_case, rows, cached) => {
     fakeServer({ status: 404, body: JSON.stringify(rows) });
     const list = await fetchAvatarApi({ memberId: 7 });

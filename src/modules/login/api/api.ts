@@ -1,5 +1,6 @@
 import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendForm } from '../../../net';
 import { Cache } from '../../common/data/cache';
+import { newestRow } from '../../common/data/newest-row';
 import { Avatar } from '../data/avatar';
 import { asJsonObject, listOf } from '../../common/data/json-fields';
 import { Member } from '../data/member';
@@ -32,11 +33,12 @@ export async function loginApi({ username, password }: { username: string; passw
   return member;
 }
 
-/** The member's avatar rows; the first one's file name goes to the member cache. */
+/** The member's avatar rows in the answer's order; the newest one's file name goes to the member cache. */
 export async function fetchAvatarApi({ memberId }: { memberId: number }): Promise<Avatar[]> {
   const { body } = await getJson(apiUrl('/avatars', { filter: filterText({ where: { memberId } }) }));
   const avatars = listOf(body, Avatar.fromJson, 'The avatar answer');
-  if (avatars.length > 0) void new Cache().setAvatarName(avatars[0].avatarName);
+  const newest = newestRow(avatars);
+  if (newest) void new Cache().setAvatarName(newest.avatarName);
   return avatars;
 }
 

@@ -44,13 +44,13 @@ describe('loginMember', () => {
     expect(model.errorMessage).toBeUndefined();
   });
 
-  it('keeps an earlier message through a refused attempt, and stays Busy', async () => {
+  it('keeps an earlier message through a refused attempt, and ends Idle', async () => {
     fakeServer({ status: 401, body: '{}' });
     const model = new LoginModel();
     await model.loginMember({ username: '', password: '' });
     await expect(model.loginMember({ username: 'amina', password: 'wrong' })).rejects.toThrow();
     expect(model.errorMessage).toBe('Please enter your username and password');
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
   });
 });
 
@@ -63,12 +63,12 @@ describe('updateFirebase', () => {
     expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
   });
 
-  it('passes a refusal on and stays Busy', async () => {
+  it('passes a refusal on and ends Idle', async () => {
     fakeServer({ status: 500, body: '{}' });
     const model = new LoginModel();
     await expect(model.updateFirebase({ memberId: 7, firebaseToken: 'p' })).rejects.toThrow(
       'Error while fetching data',
     );
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
   });
 });

@@ -4,11 +4,12 @@ import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { setPushMessaging, type PushMessagingService } from '../../../platform/push-messaging';
 import { subscribeToasts, toastSnapshot } from '../../../platform/toast';
+import { accountRoutes } from './account-routes';
 
-/** Renders the app's navigator with `route` as the first page. */
+/** Renders the navigator over the account screens with `route` as the first page. */
 export function showRoute(route: string): NavigatorStore {
   const store = new NavigatorStore();
-  render(<NavigatorHost store={store} initialRoute={route} />);
+  render(<NavigatorHost store={store} routes={accountRoutes} initialRoute={route} />);
   return store;
 }
 

@@ -1,6 +1,9 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+/** What the field holds, for password managers and the keyboard's suggestions. */
+export type FieldAutocomplete = 'username' | 'current-password' | 'new-password' | 'email' | 'tel' | 'one-time-code';
+
 export interface AccountFieldProps {
   /** The field's key, also its element id. */
   id: string;
@@ -10,6 +13,7 @@ export interface AccountFieldProps {
   maxLength: number;
   secret?: boolean;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  autoComplete?: FieldAutocomplete;
   className?: string;
   children?: ReactNode;
 }
@@ -26,6 +30,7 @@ export function AccountField({
   maxLength,
   secret,
   inputMode = 'text',
+  autoComplete,
   className,
   children,
 }: AccountFieldProps) {
@@ -39,6 +44,7 @@ export function AccountField({
       fill="solid"
       type={secret ? 'password' : inputMode === 'tel' ? 'tel' : 'text'}
       inputmode={inputMode}
+      autocomplete={autoComplete ?? 'off'}
       clearOnEdit={false}
       maxlength={maxLength}
       counter={false}

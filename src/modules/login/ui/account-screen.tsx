@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/navigator';
 import './account-screen.css';
 
@@ -12,10 +13,10 @@ export function AccountAppBar({ title }: { title: string }) {
       <IonToolbar color="primary" className="account-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => nav.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <PageTitle>{title}</PageTitle>
       </IonToolbar>
     </IonHeader>
   );
@@ -30,5 +31,35 @@ export function AccountAction({ busy, children, ...button }: AccountActionProps)
     <IonButton expand="block" {...button}>
       {children}
     </IonButton>
+  );
+}
+
+/**
+ * Fields whose Enter/Go key does what the screen's main button does (`onSubmit`). It adds no box of its own, so the
+ * fields stay in their column.
+ */
+export function AccountForm({
+  busy,
+  onSubmit,
+  children,
+}: {
+  busy?: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="account-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        // While the request runs the button is a spinner; the key does nothing either.
+        if (!busy) onSubmit();
+      }}
+    >
+      {children}
+      {/* The key submits through a native submit button; Ionic's own button keeps its native one in a shadow root. */}
+      <button type="submit" hidden />
+    </form>
   );
 }

@@ -4,14 +4,12 @@ import { setupLocator } from '../../../locator';
 import { SignUpPage } from '../../signup/ui/sign-up-page';
 import { ChangePasswordByEmailPage } from '../../password/ui/change-password-by-email-page';
 import { Cache } from '../../common/data/cache';
-import { HomeStub as HomePage, installAccountRoutes } from '../test/account-routes';
+import { HomeStub as HomePage } from '../test/account-routes';
 import { resetTransport } from '../../../net/transport';
 import { fakeServer, formFields } from '../../../test/recording-transport';
 import { freshCache, settle } from '../../../test/fresh-cache';
 import { fakePush, fieldValue, press, recordToasts, showRoute, stackTypes, typeInto } from '../test/screens';
 import { LoginPage } from './login-page';
-
-vi.mock('../../../router', () => import('../test/route-stub'));
 
 const loginAnswer = (pushToken?: string) =>
   JSON.stringify({
@@ -22,7 +20,6 @@ const loginAnswer = (pushToken?: string) =>
 
 beforeAll(() => {
   setupLocator();
-  installAccountRoutes();
 });
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { BaseView } from '../../common/ui/base-view';
 import type { Member } from '../data/member';
 import { LoginModel } from '../model/login-model';
 import { AccountField } from './account-field';
-import { AccountAction } from './account-screen';
+import { AccountAction, AccountForm } from './account-screen';
 import './login-page.css';
 
 const signUpText = 'Sign Up Now';
@@ -86,21 +86,33 @@ export function LoginPage() {
               <div className="login-logo">
                 <img src="/assets/icon/broadcast_icon.png" alt="Halvora" />
               </div>
-              <h1 className="login-title">Halvora</h1>
+              <h1 className="login-title" tabIndex={-1}>
+                Halvora
+              </h1>
               <p className="login-tagline">Broadcast Messages for Free</p>
               <p className="login-intro">
                 The Message you broadcast will be received with every member from your community
               </p>
               <div className="account-divider" />
-              <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
-              <AccountField
-                id="password"
-                label="Password"
-                value={password}
-                onChange={setPassword}
-                maxLength={50}
-                secret
-              />
+              <AccountForm busy={model.state === ViewState.Busy} onSubmit={() => void logIn(model)}>
+                <AccountField
+                  id="username"
+                  label="Username"
+                  value={username}
+                  onChange={setUsername}
+                  maxLength={50}
+                  autoComplete="username"
+                />
+                <AccountField
+                  id="password"
+                  label="Password"
+                  value={password}
+                  onChange={setPassword}
+                  maxLength={50}
+                  secret
+                  autoComplete="current-password"
+                />
+              </AccountForm>
               {model.errorMessage !== undefined && <p className="account-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <button

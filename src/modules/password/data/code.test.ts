@@ -10,13 +10,13 @@ describe('code request forms', () => {
     ['mapToCode', new Code({ phone: '254712345678', codeNumber: '0', status: 0 }), 'phone', '254712345678'],
     ['mapToCodeByEmail', new Code({ email: 'a@example.com', codeNumber: '0', status: 0 }), 'email', 'a@example.com'],
   ] as const)('%s: contact, codeNumber, status, created, modified', (method, code, key, contact) => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 6, 7, 8, 9, 12) });
+    vi.useFakeTimers({ now: new Date(Date.UTC(2024, 4, 6, 7, 8, 9, 12)) });
     expect(Object.entries(code[method]())).toEqual([
       [key, contact],
       ['codeNumber', '0'],
       ['status', '0'],
-      ['created', '2024-05-06T07:08:09.012'],
-      ['modified', '2024-05-06T07:08:09.012'],
+      ['created', '2024-05-06T07:08:09.012Z'],
+      ['modified', '2024-05-06T07:08:09.012Z'],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { localIsoTimestamp, type FormMap } from '../../../net';
+import { utcIsoTimestamp, type FormMap } from '../../../net';
 import { numberText, requiredText } from '../../common/data/form-values';
 
 /** One step of a password reset: a request for a code ("0"), or the received code with the new password. */
@@ -29,8 +29,8 @@ export class Code {
       [contactKey]: requiredText(contact, contactKey),
       codeNumber: requiredText(this.codeNumber, 'codeNumber'),
       status: numberText(this.status),
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
     };
   }
 }

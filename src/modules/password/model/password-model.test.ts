@@ -59,11 +59,11 @@ describe('code requests', () => {
     expect(model.state).toBe(ViewState.Idle);
   });
 
-  it('a request that fails in transport passes the error on and stays Busy', async () => {
+  it('a request that fails in transport passes the error on and ends Idle', async () => {
     brokenNetwork();
     const model = new PasswordModel();
     await expect(model.addCode({ code: new Code({ phone: '1', codeNumber: '0', status: 0 }) })).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
   });
 });
 

@@ -1,5 +1,4 @@
 import { BaseModel } from '../../common/model/base-model';
-import { ViewState } from '../../common/model/view-state';
 import { addCodeApi, addCodeByEmailApi, changePasswordApi, changePasswordByEmailApi } from '../api/api';
 import type { Code } from '../data/code';
 
@@ -22,38 +21,30 @@ export class PasswordModel extends BaseModel {
     return this.change(code, code.email, changePasswordByEmailApi);
   }
 
-  /** Nothing is caught: a failed request leaves the model Busy. */
-  private async requestCode(
-    contact: string | undefined,
-    emptyMessage: string,
-    call: () => Promise<boolean>,
-  ): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    if (contact === '') return this.refuse(emptyMessage);
-    const result = await call();
-    this.setState(ViewState.Idle);
-    return result;
+  /** A failed request throws, and the model is Idle again. */
+  private requestCode(contact: string | undefined, emptyMessage: string, call: () => Promise<boolean>): Promise<boolean> {
+    return this.whileBusy(async () => {
+      if (contact === '') return this.refuse(emptyMessage);
+      return call();
+    });
   }
 
-  private async change(code: Code, contact: string | undefined, call: CodeCall): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    if ([contact, code.codeNumber, code.password, code.retypePassword].includes('')) {
-      return this.refuse('Please fulfill all details');
-    }
-    if (code.password !== code.retypePassword) return this.refuse('Your password do not match');
-    let result: boolean;
-    try {
-      result = await call({ code });
-    } catch {
-      result = false;
-    }
-    this.setState(ViewState.Idle);
-    return result;
+  private change(code: Code, contact: string | undefined, call: CodeCall): Promise<boolean> {
+    return this.whileBusy(async () => {
+      if ([contact, code.codeNumber, code.password, code.retypePassword].includes('')) {
+        return this.refuse('Please fulfill all details');
+      }
+      if (code.password !== code.retypePassword) return this.refuse('Your password do not match');
+      try {
+        return await call({ code });
+      } catch {
+        return false;
+      }
+    });
   }
 
   private refuse(message: string): false {
     this.errorMessage = message;
-    this.setState(ViewState.Idle);
     return false;
   }
 }

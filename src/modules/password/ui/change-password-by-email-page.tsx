@@ -2,7 +2,13 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { Code } from '../data/code';
 import { PasswordChangeForm, type ContactField } from './password-change-form';
 
-const emailField: ContactField = { id: 'email', label: 'Email', icon: shieldCheckmark, inputMode: 'email' };
+const emailField: ContactField = {
+  id: 'email',
+  label: 'Email',
+  icon: shieldCheckmark,
+  inputMode: 'email',
+  autoComplete: 'email',
+};
 
 export function ChangePasswordByEmailPage() {
   return (

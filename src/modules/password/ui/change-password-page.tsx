@@ -5,7 +5,7 @@ import { ValidatePhone } from '../../common/data/phone-number-validation';
 import { Code } from '../data/code';
 import { PasswordChangeForm, type ContactField } from './password-change-form';
 
-const phoneField: ContactField = { id: 'phone', label: 'Phone', icon: call, inputMode: 'tel' };
+const phoneField: ContactField = { id: 'phone', label: 'Phone', icon: call, inputMode: 'tel', autoComplete: 'tel' };
 
 export function ChangePasswordPage() {
   const [validatePhone] = useState(() => new ValidatePhone());

@@ -3,19 +3,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { setupLocator } from '../../../locator';
 import { setTransport } from '../../../net/transport';
 import { setSimCountry } from '../../../platform/sim-country';
-import { installAccountRoutes } from '../../login/test/account-routes';
-import { Router } from '../../login/test/route-stub';
+import { accountRoutes } from '../../login/test/account-routes';
+
 import { resetTransport } from '../../../net/transport';
 import { fakeServer } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
 import { fakePush, press, recordToasts, showRoute, stackTypes, typeInto } from '../../login/test/screens';
 import { LoginPage } from '../../login/ui/login-page';
 
-vi.mock('../../../router', () => import('../../login/test/route-stub'));
-
 beforeAll(() => {
   setupLocator();
-  installAccountRoutes();
 });
 
 let simReads: number;
@@ -65,13 +62,15 @@ describe.each(screens)('the %s screen', (_name, route, contactId, typed, sent) =
     expect(await screen.findByText('Change Password', { selector: 'ion-button' })).toBeInTheDocument();
   });
 
-  it('a code request that fails in transport leaves the spinner in place of "Change Password"', async () => {
+  it('a code request that fails in transport brings "Change Password" back with the toast', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    const toasts = recordToasts();
     showRoute(route);
     await fill({ [contactId]: typed });
     await press('Request code');
-    await waitFor(() => expect(screen.queryByText('Change Password', { selector: 'ion-button' })).toBeNull());
-    expect(screen.getByText('Request code', { selector: 'ion-button' })).toBeInTheDocument();
+    await waitFor(() => expect(toasts).toEqual(['Unable to reach the server, please try again']));
+    expect(await screen.findByText('Change Password', { selector: 'ion-button' })).toBeInTheDocument();
+    expect(document.querySelector<HTMLInputElement>(`ion-input#${contactId} input`)!.value).toBe(typed);
   });
 
   it.each([
@@ -103,7 +102,7 @@ describe.each(screens)('the %s screen', (_name, route, contactId, typed, sent) =
     const { requests } = fakeServer({ status: 200, body: '{"changed":true}' });
     const store = showRoute('/loginPage');
     await screen.findByText('Log In', { selector: 'ion-button' });
-    act(() => void store.push(Router.generateRoute(route)));
+    act(() => void store.push(accountRoutes.generateRoute(route)));
     await fill(filled);
     await press('Change Password');
     await waitFor(() => expect(stackTypes(store)).toEqual([LoginPage, LoginPage]));

@@ -6,8 +6,9 @@ import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
-import { AccountField } from '../../login/ui/account-field';
-import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
+import { writeFailed } from '../../common/ui/write-failure';
+import { AccountField, type FieldAutocomplete } from '../../login/ui/account-field';
+import { AccountAction, AccountAppBar, AccountForm } from '../../login/ui/account-screen';
 import { PasswordModel } from '../model/password-model';
 import './password-change.css';
 
@@ -19,6 +20,7 @@ export interface ContactField {
   label: 'Email' | 'Phone';
   icon: string;
   inputMode: 'email' | 'tel';
+  autoComplete: 'email' | 'tel';
 }
 
 export interface PasswordChange {
@@ -51,13 +53,9 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
   }
 
   function onRequestCode(model: PasswordModel): void {
-    requestCode(model, contact).then(
-      (result) => {
-        if (result !== undefined) logLine('requestCode: ', result);
-      },
-      // a failed request leaves the model Busy; nothing is reported
-      () => undefined,
-    );
+    requestCode(model, contact).then((result) => {
+      if (result !== undefined) logLine('requestCode: ', result);
+    }, writeFailed('requestCode'));
   }
 
   function onChangePassword(model: PasswordModel): void {
@@ -81,44 +79,52 @@ export function PasswordChangeForm({ contactField, intro, requestCode, changePas
             <div className="account-column">
               <div className="password-request">
                 <p className="password-intro">{intro}</p>
-                <PasswordField
-                  id={contactField.id}
-                  label={contactField.label}
-                  icon={contactField.icon}
-                  inputMode={contactField.inputMode}
-                  value={contact}
-                  onChange={setContact}
-                />
+                <AccountForm onSubmit={() => onRequestCode(model)}>
+                  <PasswordField
+                    id={contactField.id}
+                    label={contactField.label}
+                    icon={contactField.icon}
+                    inputMode={contactField.inputMode}
+                    autoComplete={contactField.autoComplete}
+                    value={contact}
+                    onChange={setContact}
+                  />
+                </AccountForm>
                 <IonButton className="password-button" onClick={() => onRequestCode(model)}>
                   Request code
                 </IonButton>
               </div>
               <div className="account-divider" />
-              <PasswordField
-                id="code"
-                label="Code"
-                icon={codeSlash}
-                inputMode="numeric"
-                value={code}
-                onChange={setCode}
-              />
-              <div className="account-divider" />
-              <PasswordField
-                id="password"
-                label="Password"
-                icon={shieldCheckmark}
-                value={password}
-                onChange={setPassword}
-                secret
-              />
-              <PasswordField
-                id="retype_password"
-                label="Re-type password"
-                icon={shieldCheckmark}
-                value={retypePassword}
-                onChange={setRetypePassword}
-                secret
-              />
+              <AccountForm busy={model.state === ViewState.Busy} onSubmit={() => onChangePassword(model)}>
+                <PasswordField
+                  id="code"
+                  label="Code"
+                  icon={codeSlash}
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  value={code}
+                  onChange={setCode}
+                />
+                <div className="account-divider" />
+                <PasswordField
+                  id="password"
+                  label="Password"
+                  icon={shieldCheckmark}
+                  value={password}
+                  onChange={setPassword}
+                  secret
+                  autoComplete="new-password"
+                />
+                <PasswordField
+                  id="retype_password"
+                  label="Re-type password"
+                  icon={shieldCheckmark}
+                  value={retypePassword}
+                  onChange={setRetypePassword}
+                  secret
+                  autoComplete="new-password"
+                />
+              </AccountForm>
               {model.errorMessage !== undefined && <p className="password-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <p className="password-notice">{noticeText}</p>
@@ -144,6 +150,7 @@ interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  autoComplete?: FieldAutocomplete;
   secret?: boolean;
 }
 

@@ -1,4 +1,4 @@
-import { localIsoTimestamp, type FormMap } from '../../../net';
+import { utcIsoTimestamp, type FormMap } from '../../../net';
 import { readBoolean, readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 import { numberText } from '../../common/data/form-values';
 
@@ -56,8 +56,8 @@ export class Place {
       place: this.place ?? '',
       placeId: this.placeId ?? '',
       status: numberText(this.status),
-      created: localIsoTimestamp(),
-      modified: localIsoTimestamp(),
+      created: utcIsoTimestamp(),
+      modified: utcIsoTimestamp(),
     };
   }
 }

@@ -7,7 +7,7 @@ import { formFields, recordingTransport, type FakeAnswer } from '../../../test/r
 import { PlaceModel } from './place-model';
 import { statesOf } from '../../../test/model-states';
 
-vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api' } }));
+vi.mock('../../../settings', () => ({ settings: { baseUrl: 'http://server.test/api', requestTimeoutSeconds: 20 } }));
 
 function answering(answer: FakeAnswer | ((url: string) => FakeAnswer)) {
   const transport = recordingTransport((request) => (typeof answer === 'function' ? answer(request.url) : answer));
@@ -66,21 +66,23 @@ describe('featchPlaces', () => {
     ['a list with a non-object', [lagos, 3]],
     ['an empty body', ''],
     ['a body that is not JSON', '<html>'],
-  ])('fails on %s, stays Busy and keeps the former list', async (_, body) => {
+  ])('fails on %s, ends Idle as a failed read and keeps the former list', async (_, body) => {
     const model = new PlaceModel();
     answering({ body: [lagos] });
     const former = await model.featchPlaces({ memberId: 7 });
     answering({ body });
-    await expect(model.featchPlaces({ memberId: 7 })).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(await model.featchPlaces({ memberId: 7 })).toBe(former);
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.places).toBe(former);
   });
 
-  it('fails on a transport error and stays Busy', async () => {
+  it('fails on a transport error as a failed read, with no list yet', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
     const model = new PlaceModel();
-    await expect(model.featchPlaces({ memberId: 7 })).rejects.toThrow('Failed to fetch');
-    expect(model.state).toBe(ViewState.Busy);
+    expect(await model.featchPlaces({ memberId: 7 })).toEqual([]);
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.places).toBeUndefined();
   });
 });
@@ -105,13 +107,13 @@ describe('writes', () => {
   it.each([
     ['an empty body', ''],
     ['a body that is not JSON', 'OK'],
-  ])('postPlace and deletePlace fail on %s and stay Busy', async (_, body) => {
+  ])('postPlace and deletePlace fail on %s and end Idle', async (_, body) => {
     answering({ body });
     const model = new PlaceModel();
     await expect(model.postPlace({ place: new Place() })).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
     await expect(model.deletePlace({ id: 1 })).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
   });
 
   it('posts the place form and takes the id from the answer, leaving the list alone', async () => {
@@ -196,6 +198,26 @@ describe('local list', () => {
     model.removePlace({ index: 1 });
     expect(read.map((place) => place.place)).toEqual(['New', undefined]);
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['listed last', 8, ['Again', 'Lagos']],
+    ['listed first', 9, ['Again', undefined]],
+    ['not listed', 10, ['Again', 'Lagos', undefined]],
+  ])('setPlace with an id %s shows that row once, on top', async (_case, id, names) => {
+    answering({ body: [lagos, { id: 8 }] });
+    const model = new PlaceModel();
+    const read = await model.featchPlaces({ memberId: 7 });
+    model.setPlace({ place: new Place({ id, place: 'Again' }) });
+    expect(read.map((place) => place.place)).toEqual(names);
+  });
+
+  it('setPlace keeps every place without an id', async () => {
+    answering({ body: [{ place: 'Unsaved' }] });
+    const model = new PlaceModel();
+    await model.featchPlaces({ memberId: 7 });
+    model.setPlace({ place: new Place({ place: 'New' }) });
+    expect(model.places?.map((place) => place.place)).toEqual(['New', 'Unsaved']);
   });
 
   it('setPlace before any read starts a list', () => {

@@ -10,9 +10,9 @@ import * as api from '../api/api';
 import { Place } from '../data/place';
 import { PlacePage } from './place-page';
 import { freshCache } from '../../../test/fresh-cache';
+import { routeNames } from '../../../test/route-names';
 
 // Named routes open a stand-in page; the tests answer for it by popping it.
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
 vi.mock('../api/api', () => ({ featchPlaceApi: vi.fn(), placePostApi: vi.fn(), plaleDeletePlaceApi: vi.fn() }));
 
 const featchPlaces = vi.mocked(api.featchPlaceApi);
@@ -51,7 +51,7 @@ function showPlaces() {
   const store = new NavigatorStore();
   void store.push(<div />);
   void store.push(<PlacePage />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return store;
 }
 
@@ -122,12 +122,16 @@ describe('the body', () => {
     expect(document.querySelector('.place-add-button')).toBeInTheDocument();
   });
 
-  it('keeps the progress indicator when the read fails', async () => {
-    featchPlaces.mockRejectedValue(new SyntaxError('Unexpected end of JSON input'));
+  it('ends the progress indicator when the read fails, with the failure line; "Try again" reads again', async () => {
+    featchPlaces
+      .mockRejectedValueOnce(new SyntaxError('Unexpected end of JSON input'))
+      .mockResolvedValueOnce([lagos()]);
     showPlaces();
-    await waitFor(() => expect(featchPlaces).toHaveBeenCalled());
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('Lagos')).toBeInTheDocument();
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
     expect(toasts).toEqual([]);
   });
 });
@@ -231,16 +235,15 @@ describe('deleting a place', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Lagos', 'Accra']));
   });
 
-  it('keeps the progress indicator and the list when the delete fails in transport', async () => {
+  it('brings the row back with the failure toast when the delete fails in transport', async () => {
     featchPlaces.mockResolvedValue([lagos()]);
     deletePlace.mockRejectedValue(new TypeError('Failed to fetch'));
     showPlaces();
     await screen.findByText('Lagos');
     swipe('Lagos');
-    expect(await screen.findByLabelText('Loading')).toBeInTheDocument();
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    expect(toasts).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual(['Unable to refresh']));
+    expect(await screen.findByText('Lagos')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('removes the very place that was swiped when an add put another in front meanwhile', async () => {

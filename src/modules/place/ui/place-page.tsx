@@ -18,6 +18,8 @@ import { Location } from '../../broadcast/data/location';
 import { Cache } from '../../common/data/cache';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
+import { writeFailed } from '../../common/ui/write-failure';
 import { Place } from '../data/place';
 import { PlaceModel } from '../model/place-model';
 import { objectKey } from './object-key';
@@ -31,17 +33,14 @@ async function loadPlaces(model: PlaceModel): Promise<void> {
   await model.featchPlaces({ memberId });
 }
 
-/** A failed call leaves the model Busy, so the progress indicator stays; only the log tells why. */
-function logFailure(what: string) {
-  return (error: unknown) => logLine(`${what} failed: `, String(error));
-}
-
 /** The member's saved places: add through the place search, open a feed with a tap, delete with a swipe. */
 export function PlacePage() {
   return (
     <BaseView
       modelType={PlaceModel}
-      onModelReady={(model) => void loadPlaces(model).catch(logFailure('featchPlaces'))}
+      onModelReady={(model) =>
+        void loadPlaces(model).catch((error: unknown) => logLine('getMemberId failed: ', String(error)))
+      }
       builder={(model) => <PlaceScreen model={model} />}
     />
   );
@@ -62,23 +61,28 @@ function PlaceScreen({ model }: { model: PlaceModel }) {
 
   const deletePlace = async (place: Place) => {
     setDeletingPlace(place, true);
-    const deleted = place.id === undefined ? false : await model.deletePlace({ id: place.id });
-    if (deleted) {
-      const index = model.places?.indexOf(place) ?? -1;
-      if (index >= 0) model.removePlace({ index });
-      model.notifyListeners();
-    } else if (shown.current) {
-      showToast('Unable to refresh');
+    try {
+      const deleted = place.id === undefined ? false : await model.deletePlace({ id: place.id });
+      if (deleted) {
+        const index = model.places?.indexOf(place) ?? -1;
+        if (index >= 0) model.removePlace({ index });
+        model.notifyListeners();
+      } else if (shown.current) {
+        showToast('Unable to refresh');
+      }
+    } finally {
+      // A delete that failed brings the row back.
+      setDeletingPlace(place, false);
     }
-    setDeletingPlace(place, false);
   };
 
-  const swiped = (place: Place) => void deletePlace(place).catch(logFailure('deletePlace'));
-  const add = () => void addPlace(model, nav, shown).catch(logFailure('postPlace'));
+  const swiped = (place: Place) => deletePlace(place).catch(writeFailed('deletePlace', 'Unable to refresh'));
+  const add = () => void addPlace(model, nav, shown).catch(writeFailed('postPlace', 'unable to refresh'));
 
   return (
     <IonPage>
       <IonContent>
+        <LoadFailureLine model={model} />
         <PlaceBody model={model} deleting={deleting} onSwiped={swiped} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="place-add-button" aria-label="Add place" onClick={add}>
@@ -93,7 +97,7 @@ function PlaceScreen({ model }: { model: PlaceModel }) {
 interface PlaceBodyProps {
   model: PlaceModel;
   deleting: ReadonlySet<Place>;
-  onSwiped: (place: Place) => void;
+  onSwiped: (place: Place) => Promise<void>;
 }
 
 function PlaceBody({ model, deleting, onSwiped }: PlaceBodyProps) {

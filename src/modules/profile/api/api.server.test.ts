@@ -9,6 +9,7 @@ import { downloadUrl } from '../../../net';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
 import { Cache, reloadCache } from '../../common/data/cache';
+import { newestRow } from '../../common/data/newest-row';
 import { Member } from '../data/member';
 import { ProfileModel } from '../model/profile-model';
 import {
@@ -26,6 +27,7 @@ vi.mock('../../../settings', () => ({
     get baseUrl() {
       return server.baseUrl;
     },
+    requestTimeoutSeconds: 20,
   },
 }));
 
@@ -121,7 +123,7 @@ describe('profile calls against the stand-in server', () => {
     expect((await fetchMemberApi({ memberId: alice.memberId }))[0].web).toBe('https://alice.example');
   });
 
-  it('uploads avatars, answers the rows newest first, serves the picture, and removes them', async () => {
+  it('uploads avatars, answers the rows oldest first, serves the picture, and removes them', async () => {
     await actAs(alice);
     await getUploadAvatar({ image: png(), memberId: alice.memberId });
     await nextMillisecond();
@@ -130,9 +132,10 @@ describe('profile calls against the stand-in server', () => {
 
     const rows = await fetchAvatarApi({ memberId: alice.memberId });
     expect(rows).toHaveLength(2);
-    expect(rows[0].id).toBeGreaterThan(rows[1].id!);
-    expect(rows[0].avatarName).toBe(await new Cache().getAvatarName());
-    expect((await fetch(downloadUrl('avatar', rows[0].avatarName)!)).status).toBe(200);
+    expect(rows[1].id).toBeGreaterThan(rows[0].id!);
+    expect(newestRow(rows)).toBe(rows[1]);
+    expect(rows[1].avatarName).toBe(await new Cache().getAvatarName());
+    expect((await fetch(downloadUrl('avatar', rows[1].avatarName)!)).status).toBe(200);
 
     await actAs(bob);
     expect(await deleteAvatarApi({ memberId: alice.memberId })).toBe(false);

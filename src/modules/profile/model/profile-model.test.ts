@@ -77,13 +77,14 @@ describe('ProfileModel operations', () => {
     expect(model.members).toEqual([]);
   });
 
-  it('a fetch that fails in transport stays Busy and keeps the old rows', async () => {
+  it('a fetch that fails in transport ends Idle as a failed read and keeps the old rows', async () => {
     answering({ body: [{ id: 1, avatarName: 'a.png' }] });
     const model = new ProfileModel();
     await model.featchAvatar({ memberId: 1 });
     setTransport(() => Promise.reject(new TypeError('network down')));
-    await expect(model.featchAvatar({ memberId: 1 })).rejects.toThrow('network down');
-    expect(model.state).toBe(ViewState.Busy);
+    await model.featchAvatar({ memberId: 1 });
+    expect(model.state).toBe(ViewState.Idle);
+    expect(model.readFailed).toBe(true);
     expect(model.avatars?.map((a) => a.avatarName)).toEqual(['a.png']);
   });
 

@@ -1,6 +1,5 @@
 import { Cache } from '../../common/data/cache';
 import { BaseModel } from '../../common/model/base-model';
-import { ViewState } from '../../common/model/view-state';
 import { logLine, type FormMap } from '../../../net';
 import { deleteAvatarApi, fetchAvatarApi, fetchMemberApi, getUploadAvatar, updateMemberApi } from '../api/api';
 import type { Avatar } from '../data/avatar';
@@ -23,33 +22,29 @@ export class ProfileModel extends BaseModel {
   members: Member[] | undefined = undefined;
   avatars: Avatar[] | undefined = undefined;
 
-  async featchProfile({ memberId }: { memberId: number }): Promise<void> {
-    this.setState(ViewState.Busy);
-    this.members = await fetchMemberApi({ memberId });
-    this.setState(ViewState.Idle);
+  featchProfile({ memberId }: { memberId: number }): Promise<void> {
+    return this.read('featchProfile', async () => {
+      this.members = await fetchMemberApi({ memberId });
+    });
   }
 
-  async featchAvatar({ memberId }: { memberId: number }): Promise<void> {
-    this.setState(ViewState.Busy);
-    this.avatars = await fetchAvatarApi({ memberId });
-    this.setState(ViewState.Idle);
+  featchAvatar({ memberId }: { memberId: number }): Promise<void> {
+    return this.read('featchAvatar', async () => {
+      this.avatars = await fetchAvatarApi({ memberId });
+    });
   }
 
-  async uploadAvatar({ image, memberId }: { image: Blob; memberId: number }): Promise<void> {
-    this.setState(ViewState.Busy);
-    const answer = await getUploadAvatar({ image, memberId });
-    logLine('', answer);
-    this.setState(ViewState.Idle);
+  uploadAvatar({ image, memberId }: { image: Blob; memberId: number }): Promise<void> {
+    return this.whileBusy(async () => {
+      logLine('', await getUploadAvatar({ image, memberId }));
+    });
   }
 
-  async deleteAvatar({ memberId }: { memberId: number }): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    const deleted = await deleteAvatarApi({ memberId });
-    this.setState(ViewState.Idle);
-    return deleted;
+  deleteAvatar({ memberId }: { memberId: number }): Promise<boolean> {
+    return this.whileBusy(() => deleteAvatarApi({ memberId }));
   }
 
-  async updateMember({
+  updateMember({
     memberId,
     initialValue,
     finalValue,
@@ -58,14 +53,13 @@ export class ProfileModel extends BaseModel {
     initialValue: Member;
     finalValue: Member;
   }): Promise<boolean> {
-    this.setState(ViewState.Busy);
-    logLine('initial Value: ', initialValue.username);
-    logLine('final Value: ', finalValue.username);
-    const parameter = this.mapValues(initialValue, finalValue);
-    logLine('', parameter);
-    const updated = await updateMemberApi({ memberId, parameter });
-    this.setState(ViewState.Idle);
-    return updated;
+    return this.whileBusy(() => {
+      logLine('initial Value: ', initialValue.username);
+      logLine('final Value: ', finalValue.username);
+      const parameter = this.mapValues(initialValue, finalValue);
+      logLine('', parameter);
+      return updateMemberApi({ memberId, parameter });
+    });
   }
 
   /** The changed, non-empty texts; each one is mirrored into the member cache at once, before the server answers. */

@@ -46,15 +46,28 @@ export function CollapsingHeaderPage({ picture, title, floating, className, chil
       <div className="collapsing-frame" ref={frame}>
         <header className="collapsing-header">
           {shownPicture && (
-            <img className="collapsing-header-picture" src={shownPicture} alt="" onError={() => setFailedPicture(shownPicture)} />
+            <img
+              className="collapsing-header-picture"
+              src={shownPicture}
+              alt=""
+              onError={() => setFailedPicture(shownPicture)}
+            />
           )}
           <button type="button" className="collapsing-header-back" aria-label="Back" onClick={() => nav.pop()}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
-          {title !== undefined && <h1 className="collapsing-header-title">{title}</h1>}
+          {title !== undefined && (
+            <h1 className="collapsing-header-title" tabIndex={-1}>
+              {title}
+            </h1>
+          )}
         </header>
         <div className="collapsing-header-shadow" />
-        {floating && <div className="collapsing-header-floating">{floating}</div>}
+        {floating && (
+          <div className="collapsing-header-floating" role="region" aria-label="Profile picture">
+            {floating}
+          </div>
+        )}
         <IonContent scrollEvents onIonScroll={onScroll} className="collapsing-content">
           <div className="collapsing-header-space" />
           {children}

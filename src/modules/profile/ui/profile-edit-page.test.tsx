@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
+import { routeNames } from '../../../test/route-names';
 import type { HttpRequest } from '../../../net/transport';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { setPicturePicker, type PickedPicture } from '../../../platform/picture-picker';
@@ -83,7 +84,7 @@ function openEditor() {
   const store = new NavigatorStore();
   void store.push(<div>opener</div>);
   void store.push(<ProfileEditPage />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 
@@ -119,6 +120,28 @@ describe('ProfileEditPage body', () => {
     expect(screen.getByText('Edit Profile')).toBeInTheDocument();
   });
 
+  it('a profile read on a dead network shows the failure line; "Try again" brings the form', async () => {
+    let online = false;
+    serve({ members: () => (online ? { body: [aliceRow] } : Promise.reject(new TypeError('Failed to fetch'))) });
+    openEditor();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    online = true;
+    fireEvent.click(screen.getByText('Try again'));
+    await formShown();
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
+  });
+
+  it('a save that cannot reach the server shows "Unable to update" and keeps the edits', async () => {
+    serve({ patch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    openEditor();
+    await formShown();
+    type('name', 'Alice B');
+    fireEvent.click(screen.getByText('SAVE'));
+    await waitFor(() => expect(toasts).toContain('Unable to update'));
+    expect(field('name').value).toBe('Alice B');
+  });
+
   it('says so when the server knows no such member', async () => {
     serve({ members: () => ({ body: [] }) });
     openEditor();
@@ -135,14 +158,14 @@ describe('ProfileEditPage body', () => {
     expect(field('name').value).toBe('Alice');
     expect(headerPicture()).toBe('/assets/images/profile.png');
     type('name', 'Alice B');
-    await act(async () => avatars.resolve({ body: [{ id: 2, memberId: 7, avatarName: 'new pic.png' }, { id: 1, avatarName: 'old.png' }] }));
+    await act(async () => avatars.resolve({ body: [{ id: 1, avatarName: 'old.png' }, { id: 2, memberId: 7, avatarName: 'new pic.png' }] }));
     await waitFor(() => expect(headerPicture()).toBe('/api/attachments/avatar/download/new%20pic.png'));
     expect(field('name').value).toBe('Alice B');
     expect(screen.getByText('Public information')).toBeInTheDocument();
     expect(screen.getByText('Private information')).toBeInTheDocument();
   });
 
-  it('leaves the header on the asset when the first avatar row has no name', async () => {
+  it('leaves the header on the asset when the newest avatar row has no name', async () => {
     serve({ avatars: () => ({ body: [{ id: 2, memberId: 7 }] }) });
     openEditor();
     await formShown();

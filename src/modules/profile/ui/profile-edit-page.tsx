@@ -9,9 +9,9 @@ import {
   IonPage,
   IonSpinner,
   IonTextarea,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { primaryColor } from '../../../color';
 import { logLine } from '../../../net';
@@ -20,11 +20,20 @@ import { showToast } from '../../../platform/toast';
 import { ownMemberCard } from '../../broadcast/data/own-member-card';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
+import { writeFailed } from '../../common/ui/write-failure';
 import { Member } from '../data/member';
 import { ProfileModel } from '../model/profile-model';
 import { ProfileEditorState, type ProfileField } from './profile-editor-state';
 import { ProfileMemberSliverPage } from './profile-member-sliver-page';
-import { ConfirmAction, PhotoHeader, PhotoSheet, RemovePhotoDialog, pickProfilePicture, removeAvatar } from './profile-photo';
+import {
+  ConfirmAction,
+  PhotoHeader,
+  PhotoSheet,
+  RemovePhotoDialog,
+  pickProfilePicture,
+  removeAvatar,
+} from './profile-photo';
 import './profile-edit-page.css';
 
 function logFailure(what: string) {
@@ -34,8 +43,8 @@ function logFailure(what: string) {
 function startEditor(model: ProfileModel, editor: ProfileEditorState): void {
   new Cache().getMemberId().then((memberId) => {
     editor.myMemberId = memberId;
-    model.featchProfile({ memberId }).catch(logFailure('featchProfile'));
-    model.featchAvatar({ memberId }).catch(logFailure('featchAvatar'));
+    void model.featchProfile({ memberId });
+    void model.featchAvatar({ memberId });
   }, logFailure('getMemberId'));
 }
 
@@ -66,17 +75,17 @@ interface ScreenProps {
 
 function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
   const nav = useNavigator();
-  const onSave = () => void save(model, editor, nav).catch(logFailure('save'));
+  const onSave = () => void save(model, editor, nav).catch(writeFailed('save', 'Unable to update'));
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Edit Profile</IonTitle>
+          <PageTitle>Edit Profile</PageTitle>
           <IonButtons slot="end">
             <IonButton className="profile-edit-save" onClick={onSave}>
               SAVE
@@ -95,11 +104,19 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
 
 function EditorBody({ model, editor, redraw }: ScreenProps) {
   const members = model.members;
-  if (!members) return <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />;
+  const failure = <LoadFailureLine model={model} inline />;
+  if (!members) {
+    return model.readFailed ? failure : <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />;
+  }
   if (members.length === 0) return <div className="profile-edit-centre">No any user information found</div>;
   editor.fillOnce(members[0]);
   editor.takeAvatarOnce(model.avatars);
-  return <UserInfo model={model} editor={editor} redraw={redraw} />;
+  return (
+    <>
+      {failure}
+      <UserInfo model={model} editor={editor} redraw={redraw} />
+    </>
+  );
 }
 
 function UserInfo({ model, editor, redraw }: ScreenProps) {
@@ -109,7 +126,7 @@ function UserInfo({ model, editor, redraw }: ScreenProps) {
     void pickProfilePicture(editor, source, redraw).catch(logFailure('pickPicture'));
   const onDialogClose = (action: ConfirmAction) => {
     setDialogOpen(false);
-    if (action === ConfirmAction.ACCEPT) void removeAvatar(model, editor, redraw).catch(logFailure('deleteAvatar'));
+    if (action === ConfirmAction.ACCEPT) void removeAvatar(model, editor, redraw).catch(writeFailed('deleteAvatar'));
   };
   return (
     <div className="profile-edit-form">
@@ -206,7 +223,11 @@ async function save(model: ProfileModel, editor: ProfileEditorState, nav: PageNa
     const memberId = await new Cache().getMemberId();
     const { username, name, bio, web, email } = editor.texts;
     editor.finalMember = new Member({ username, name, bio, web, phone, email });
-    const updated = await model.updateMember({ memberId, initialValue: editor.initialMember, finalValue: editor.finalMember });
+    const updated = await model.updateMember({
+      memberId,
+      initialValue: editor.initialMember,
+      finalValue: editor.finalMember,
+    });
     if (!updated) {
       showToast('Unable to update');
       return;

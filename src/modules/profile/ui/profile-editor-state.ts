@@ -1,5 +1,6 @@
 import { downloadUrl } from '../../../net';
 import type { PickedPicture } from '../../../platform/picture-picker';
+import { newestRow } from '../../common/data/newest-row';
 import { ValidatePhone } from '../../common/data/phone-number-validation';
 import type { Avatar } from '../data/avatar';
 import { Member } from '../data/member';
@@ -40,11 +41,12 @@ export class ProfileEditorState {
     });
   }
 
-  /** Taken once, from the first row, so that afterwards only a removal changes it. */
+  /** Taken once, from the newest row, so that afterwards only a removal changes it. */
   takeAvatarOnce(avatars: readonly Avatar[] | undefined): void {
-    if (this.avatarTaken || !avatars || avatars.length === 0) return;
+    const newest = newestRow(avatars ?? []);
+    if (this.avatarTaken || !newest) return;
     this.avatarTaken = true;
-    this.avatarUrl = downloadUrl('avatar', avatars[0].avatarName);
+    this.avatarUrl = downloadUrl('avatar', newest.avatarName);
   }
 
   headerPicture(): string {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
+import { routeNames } from '../../../test/route-names';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
 import { memorySecureStore, setSecureStore } from '../../../platform/secure-store';
@@ -14,7 +15,6 @@ import { recordingTransport, queryOf, type FakeAnswer, type RecordingTransport }
 import { collapseMetrics } from './collapsing-header';
 import { ProfileMemberSliverPage } from './profile-member-sliver-page';
 
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>route {name}</div> } }));
 vi.mock('../../broadcast/ui/broadcast-tile-page', () => ({
   BroadcastTilePage: ({ model, index }: { model: BroadcastModel; index: number }) => (
     <div className="tile">{model.broadcasts?.[index]?.message}</div>
@@ -57,7 +57,7 @@ function openProfile(member: Broadcast) {
   const store = new NavigatorStore();
   void store.push(<div>opener</div>);
   void store.push(<ProfileMemberSliverPage member={member} />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return store;
 }
 

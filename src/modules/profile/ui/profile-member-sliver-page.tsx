@@ -9,6 +9,7 @@ import { BroadcastModel } from '../../broadcast/model/broadcast-model';
 import { BroadcastTilePage } from '../../broadcast/ui/broadcast-tile-page';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { CollapsingHeaderPage } from './collapsing-header-page';
 import { WebLink } from './member-texts';
 import './profile-pages.css';
@@ -43,7 +44,7 @@ export function ProfileMemberSliverPage({ member }: { member: Broadcast }) {
         web: member.web,
         avatarUrl: downloadUrl('avatar', member.avatarName),
       });
-      model.featchBroadcastPerMember({ memberId: member.memberId }).catch(logFailure('featchBroadcastPerMember'));
+      void model.featchBroadcastPerMember({ memberId: member.memberId });
     }, logFailure('getMemberId'));
   };
 
@@ -60,6 +61,7 @@ function MemberProfileScreen({ model, copy }: { model: BroadcastModel; copy: Mem
   return (
     <CollapsingHeaderPage picture={copy?.avatarUrl} title={capitalized(copy?.username)} className="profile-member-page">
       {copy && <MemberBlock copy={copy} />}
+      <LoadFailureLine model={model} inline />
       {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
     </CollapsingHeaderPage>
   );
@@ -77,7 +79,7 @@ function MemberBlock({ copy }: { copy: MemberCopy }) {
       <div className="profile-buttons">
         {own ? (
           <IonButton color="secondary" className="profile-edit-button" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         ) : (

@@ -35,7 +35,7 @@ export function ProfilePage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -46,7 +46,7 @@ export function ProfilePage() {
             <SampleUserInfo avatar={<img className="sample-avatar-large" src={linkImage} alt="Sample avatar" />} />
             <SampleButtons>
               <IonButton color="secondary" aria-label="Add" className="sample-add-button">
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
               </IonButton>
             </SampleButtons>
             <SampleCounters />
@@ -95,7 +95,7 @@ function SamplePostCard({ post, onAvatar }: { post: Community; onAvatar: () => v
           </div>
         </div>
         <IonButton fill="clear" color="medium" aria-label="More" className="sample-more-button">
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       </div>
       <div className="sample-card-picture">
@@ -103,7 +103,7 @@ function SamplePostCard({ post, onAvatar }: { post: Community; onAvatar: () => v
       </div>
       <div className="sample-card-message">
         <span>{post.message}</span>
-        <IonIcon icon={chevronDown} className="sample-card-expand" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="sample-card-expand" />
       </div>
       <hr className="sample-divider" />
       <div className="sample-card-actions">

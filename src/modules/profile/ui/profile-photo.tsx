@@ -68,7 +68,7 @@ export function PhotoHeader({ editor, onOpenSheet }: { editor: ProfileEditorStat
         onError={() => setFailed(picture)}
       />
       <button type="button" className="profile-photo-camera" aria-label="Change profile photo" onClick={onOpenSheet}>
-        <IonIcon icon={camera} />
+        <IonIcon aria-hidden="true" icon={camera} />
       </button>
     </div>
   );
@@ -90,7 +90,7 @@ export function PhotoSheet({ isOpen, onClose, onGallery, onCamera, onRemove }: P
   ];
   useSystemBackGuard(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="profile-photo-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="profile-photo-sheet" aria-label="Profile photo">
       <IonList lines="full" className="profile-photo-sheet-rows">
         {rows.map(({ icon, text, action }) => (
           <IonItem
@@ -103,7 +103,7 @@ export function PhotoSheet({ isOpen, onClose, onGallery, onCamera, onRemove }: P
               action();
             }}
           >
-            <IonIcon slot="start" icon={icon} className="profile-photo-sheet-icon" />
+            <IonIcon aria-hidden="true" slot="start" icon={icon} className="profile-photo-sheet-icon" />
             <IonLabel>{text}</IonLabel>
           </IonItem>
         ))}

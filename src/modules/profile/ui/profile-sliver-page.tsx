@@ -6,15 +6,14 @@ import { BroadcastModel } from '../../broadcast/model/broadcast-model';
 import { BroadcastTilePage } from '../../broadcast/ui/broadcast-tile-page';
 import { Cache } from '../../common/data/cache';
 import { BaseView } from '../../common/ui/base-view';
+import { LoadFailureLine } from '../../common/ui/load-failure';
 import { CollapsingHeaderPage } from './collapsing-header-page';
 import { SampleButtons, SampleCounters, SampleUserInfo, linkImage } from './sample-profile';
 import './sample-profile-pages.css';
 
 function start(model: BroadcastModel): void {
   new Cache().getMemberId().then(
-    (memberId) => {
-      model.featchBroadcastPerMember({ memberId }).catch((error: unknown) => logLine('featchBroadcastPerMember failed: ', String(error)));
-    },
+    (memberId) => void model.featchBroadcastPerMember({ memberId }),
     (error: unknown) => logLine('getMemberId failed: ', String(error)),
   );
 }
@@ -35,13 +34,14 @@ function SliverScreen({ model }: { model: BroadcastModel }) {
         <SampleUserInfo />
         <SampleButtons>
           <IonButton color="secondary" onClick={() => void nav.pushNamed('/profileEditPage')}>
-            <IonIcon slot="start" icon={create} />
+            <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>
         </SampleButtons>
         <SampleCounters />
         <hr className="sample-divider" />
       </div>
+      <LoadFailureLine model={model} inline />
       {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
     </CollapsingHeaderPage>
   );

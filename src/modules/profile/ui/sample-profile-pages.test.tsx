@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupLocator } from '../../../locator';
-import { NavigatorHost } from '../../../navigation/navigator';
+import { NavigatorHost, type RouteTable } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { resetTransport, setTransport } from '../../../net/transport';
 import { memoryPreferences, setPreferences } from '../../../platform/preferences';
@@ -15,21 +15,16 @@ import { ProfilePage } from './profile-page';
 import { ProfileSliverPage } from './profile-sliver-page';
 import { linkImage, web } from './sample-profile';
 
-// the stand-in route table builds the real sample page for its own route, once this file has imported it
-const routes = vi.hoisted(() => ({ profilePage: undefined as (() => React.ReactElement) | undefined }));
-vi.mock('../../../router', () => ({
-  Router: {
-    generateRoute: (name: string) =>
-      name === '/profilePage' && routes.profilePage ? routes.profilePage() : <div>route {name}</div>,
-  },
-}));
 vi.mock('../../broadcast/ui/broadcast-tile-page', () => ({
   BroadcastTilePage: ({ model, index }: { model: BroadcastModel; index: number }) => (
     <div className="tile">{model.broadcasts?.[index]?.message}</div>
   ),
 }));
 
-routes.profilePage = () => <ProfilePage />;
+// the sample page pushes its own route; every other route shows its name
+const routes: RouteTable = {
+  generateRoute: (name) => (name === '/profilePage' ? <ProfilePage /> : <div>route {name}</div>),
+};
 
 let launched: string[];
 let server: RecordingTransport;
@@ -56,7 +51,7 @@ function show(page: React.ReactElement) {
   const store = new NavigatorStore();
   void store.push(<div>opener</div>);
   void store.push(page);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routes} initialRoute="/" />);
   return store;
 }
 

@@ -18,7 +18,9 @@ export function SampleUserInfo({ avatar }: { avatar?: ReactNode }) {
   return (
     <div className="sample-user-info">
       {avatar}
-      <div className="sample-username">{username}</div>
+      <h1 className="sample-username" tabIndex={-1}>
+        {username}
+      </h1>
       <div className="sample-name">{name}</div>
       <div className="sample-bio">{bio}</div>
       <WebLink web={web} />
@@ -31,7 +33,7 @@ export function SampleButtons({ children }: { children: ReactNode }) {
   return (
     <div className="sample-buttons">
       <IonButton color="medium" aria-label="Message" className="sample-message-button">
-        <IonIcon slot="icon-only" icon={chatbubble} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={chatbubble} />
       </IonButton>
       {children}
     </div>

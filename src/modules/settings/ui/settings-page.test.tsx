@@ -1,16 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
 import { SettingsPage } from './settings-page';
-
-vi.mock('../../../router', () => ({ Router: { generateRoute: (name: string) => <div>{name}</div> } }));
+import { routeNames } from '../../../test/route-names';
 
 describe('SettingsPage', () => {
   it('shows the title and nothing below the app bar', () => {
     const store = new NavigatorStore();
     void store.push(<SettingsPage />);
-    const { container } = render(<NavigatorHost store={store} initialRoute="/" />);
+    const { container } = render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
     expect(screen.getByText('Settings')).toBeInTheDocument();
     expect(container.querySelector('ion-content')).toBeNull();
   });

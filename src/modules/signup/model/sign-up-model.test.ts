@@ -126,11 +126,11 @@ describe('signUpMember with the server', () => {
     ['an id as text', '{"id":"7"}'],
     ['a list', '[]'],
     ['no JSON', '<html>'],
-  ])('an accepted answer with %s fails and leaves the model Busy', async (_case, body) => {
+  ])('an accepted answer with %s fails and ends Idle', async (_case, body) => {
     fakeServer({ status: 200, body });
     const model = new SignUpModel();
     await expect(model.signUpMember(form)).rejects.toThrow();
-    expect(model.state).toBe(ViewState.Busy);
+    expect(model.state).toBe(ViewState.Idle);
     expect(await new Cache().getMemberId()).toBe(2);
   });
 

@@ -1,28 +1,34 @@
 import { IonInput } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { countries, searchCountries, type Country } from '../data/countries';
 import './country-picker.css';
 import { useSystemBackGuard } from '../../../navigation/back-guard';
+import { useDialogFocus } from '../../common/ui/use-dialog-focus';
 
 interface CountryPickerProps {
   onPick: (country: Country) => void;
   onClose: () => void;
 }
 
-/** The searchable country dialog; a tap outside closes it without a pick. */
+/** The searchable country dialog; a tap outside or Escape closes it without a pick. */
 export function CountryPicker({ onPick, onClose }: CountryPickerProps) {
   const [search, setSearch] = useState('');
   useSystemBackGuard(true, onClose);
+  const layer = useRef<HTMLDivElement>(null);
+  useDialogFocus(layer, onClose, (panel) => panel.querySelector<HTMLElement>('#country-search input'));
   const shown = search === '' ? countries : searchCountries(search);
   return (
-    <div className="country-picker-backdrop" onClick={onClose}>
+    <div ref={layer} className="country-picker-backdrop" onClick={onClose}>
       <div
         className="country-picker"
         role="dialog"
-        aria-label="Select your country"
+        aria-modal="true"
+        aria-labelledby="country-picker-title"
         onClick={(event) => event.stopPropagation()}
       >
-        <h2 className="country-picker-title">Select your country</h2>
+        <h2 id="country-picker-title" className="country-picker-title">
+          Select your country
+        </h2>
         <IonInput
           id="country-search"
           className="country-picker-search"

@@ -3,15 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupLocator } from '../../../locator';
 import { setSimCountry } from '../../../platform/sim-country';
 import { Cache } from '../../common/data/cache';
-import { HomeStub, installAccountRoutes } from '../../login/test/account-routes';
+import { HomeStub } from '../../login/test/account-routes';
 import { resetTransport } from '../../../net/transport';
 import { fakeServer, formFields } from '../../../test/recording-transport';
 import { freshCache } from '../../../test/fresh-cache';
 import { fakePush, press, recordToasts, showRoute, stackTypes, typeInto } from '../../login/test/screens';
 import { LoginPage } from '../../login/ui/login-page';
 import { countries } from '../data/countries';
-
-vi.mock('../../../router', () => import('../../login/test/route-stub'));
 
 const signUpAnswer = JSON.stringify({ id: 7, username: 'amina', email: 'a@example.com', phone: '254712345678' });
 const loginAnswer = JSON.stringify({ id: 'token-1', userId: 7, user: { id: 7, username: 'amina' } });
@@ -25,7 +23,6 @@ const filled = {
 
 beforeAll(() => {
   setupLocator();
-  installAccountRoutes();
 });
 
 beforeEach(() => {
@@ -135,6 +132,18 @@ describe('Sign Up', () => {
     expect(await screen.findByText('Sign Up', { selector: 'ion-button' })).toBeInTheDocument();
     expect(document.querySelector<HTMLInputElement>('ion-input#username input')!.value).toBe('amina');
     expect(store.depth).toBe(1);
+  });
+
+  it('a request that fails in transport brings the button back with the toast and keeps the fields', async () => {
+    const { setTransport } = await import('../../../net/transport');
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    const toasts = recordToasts();
+    await openSignUp();
+    await fillIn({});
+    await press('Sign Up');
+    await waitFor(() => expect(toasts).toEqual(['Unable to sign you up, please try again']));
+    expect(await screen.findByText('Sign Up', { selector: 'ion-button' })).toBeInTheDocument();
+    expect(document.querySelector<HTMLInputElement>('ion-input#username input')!.value).toBe('amina');
   });
 
   it('the spinner stands in for the button while the request runs', async () => {

@@ -6,11 +6,14 @@ import { Cache } from '../../common/data/cache';
 import { ValidatePhone } from '../../common/data/phone-number-validation';
 import { ViewState } from '../../common/model/view-state';
 import { BaseView } from '../../common/ui/base-view';
+import { writeFailed } from '../../common/ui/write-failure';
 import { AccountField } from '../../login/ui/account-field';
-import { AccountAction, AccountAppBar } from '../../login/ui/account-screen';
+import { AccountAction, AccountAppBar, AccountForm } from '../../login/ui/account-screen';
 import { SignUpModel } from '../model/sign-up-model';
 import { CountryPicker } from './country-picker';
 import './sign-up-page.css';
+
+const signUpFailedText = 'Unable to sign you up, please try again';
 
 const noticeText =
   'By "Sign Up"  you acknowledge that you have read the Privacy Policy and agreed to the Term of Service';
@@ -55,12 +58,12 @@ export function SignUpPage() {
         phone: validatePhone.phoneDigits ?? '',
         comfirmPassword: retypePassword,
       });
-    } catch {
-      // the progress indicator stays until the member leaves the screen
+    } catch (error) {
+      writeFailed('signUpMember', signUpFailedText)(error);
       return;
     }
     if (signedUp) void nav.replaceNamed('/');
-    else showToast('Unable to sign you up, please try again');
+    else showToast(signUpFailedText);
   }
 
   return (
@@ -71,37 +74,63 @@ export function SignUpPage() {
         builder={(model) => (
           <IonContent className="account-screen">
             <div className="account-column">
-              <AccountField id="username" label="Username" value={username} onChange={setUsername} maxLength={50} />
-              <div className="sign-up-phone-row">
-                <button type="button" id="country" className="sign-up-country" onClick={() => setPicking(true)}>
-                  {countryCode}
-                </button>
+              <AccountForm busy={model.state === ViewState.Busy} onSubmit={() => void signUp(model)}>
                 <AccountField
-                  id="phone"
-                  label="Phone"
-                  value={phone}
-                  onChange={setPhone}
+                  id="username"
+                  label="Username"
+                  value={username}
+                  onChange={setUsername}
                   maxLength={50}
-                  inputMode="tel"
+                  autoComplete="username"
                 />
-              </div>
-              <AccountField id="email" label="Email" value={email} onChange={setEmail} maxLength={200} />
-              <AccountField
-                id="password"
-                label="Password"
-                value={password}
-                onChange={setPassword}
-                maxLength={50}
-                secret
-              />
-              <AccountField
-                id="retype_password"
-                label="Re-type password"
-                value={retypePassword}
-                onChange={setRetypePassword}
-                maxLength={50}
-                secret
-              />
+                <div className="sign-up-phone-row">
+                  <button
+                    type="button"
+                    id="country"
+                    className="sign-up-country"
+                    aria-haspopup="dialog"
+                    onClick={() => setPicking(true)}
+                  >
+                    {countryCode}
+                  </button>
+                  <AccountField
+                    id="phone"
+                    label="Phone"
+                    value={phone}
+                    onChange={setPhone}
+                    maxLength={50}
+                    inputMode="tel"
+                    autoComplete="tel"
+                  />
+                </div>
+                <AccountField
+                  id="email"
+                  label="Email"
+                  value={email}
+                  onChange={setEmail}
+                  maxLength={200}
+                  inputMode="email"
+                  autoComplete="email"
+                />
+                <AccountField
+                  id="password"
+                  label="Password"
+                  value={password}
+                  onChange={setPassword}
+                  maxLength={50}
+                  secret
+                  autoComplete="new-password"
+                />
+                <AccountField
+                  id="retype_password"
+                  label="Re-type password"
+                  value={retypePassword}
+                  onChange={setRetypePassword}
+                  maxLength={50}
+                  secret
+                  autoComplete="new-password"
+                />
+              </AccountForm>
               {model.errorMessage !== undefined && <p className="account-message">{model.errorMessage}</p>}
               <div className="account-divider" />
               <p className="sign-up-notice">{noticeText}</p>

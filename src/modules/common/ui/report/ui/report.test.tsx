@@ -12,6 +12,7 @@ import * as reportApi from '../api/api';
 import { ItemsReport } from '../data/report';
 import { ReportPage } from './report';
 import { freshCache } from '../../../../../test/fresh-cache';
+import { routeNames } from '../../../../../test/route-names';
 
 vi.mock('../../../../broadcast/api/broadcast-api', () => ({ addReportApi: vi.fn() }));
 vi.mock('../../../../place/api/api', () => ({ placePostApi: vi.fn() }));
@@ -42,7 +43,7 @@ function showCard(rows: Broadcast[]) {
   model.broadcasts = rows;
   const store = new NavigatorStore();
   void store.push(<BroadcastTilePage model={model} index={0} />);
-  render(<NavigatorHost store={store} initialRoute="/" />);
+  render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return model;
 }
 
@@ -103,7 +104,7 @@ describe('the report sheet', () => {
     const store = new NavigatorStore();
     void store.push(<p>below</p>);
     void store.push(<BroadcastTilePage model={model} index={0} />);
-    render(<NavigatorHost store={store} initialRoute="/" />);
+    render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
     await openSheet();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     await waitFor(() => expect(sheetIsOpen()).toBe(false));

@@ -93,7 +93,12 @@ export function ReportPage({ model, index, onClose }: ReportPageProps) {
         <IonList>
           {reportItems.map((item, position) => (
             <IonItem key={position} button detail={false} lines="full" onClick={() => sendReport(position)}>
-              <IonIcon slot="start" icon={informationCircleOutline} style={{ color: primaryColor }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="start"
+                icon={informationCircleOutline}
+                style={{ color: primaryColor }}
+              />
               <IonLabel>{item.title}</IonLabel>
               {item.hasSet && (
                 <IonButton
