@@ -236,3 +236,33 @@ test('a broadcast posted in Tokyo is just posted for its writer and for a reader
   await tokyo.context().close();
   await newYork.context().close();
 });
+
+test.describe('a push stream that is no event stream', () => {
+  for (const [kind, answer] of [
+    ['a web page', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Not here</p>' })],
+    ['no answer at all', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`answering ${kind} is closed after one line and not asked again`, async ({ page, request }) => {
+      const member = await createMember(request, 'listener');
+      const asked: string[] = [];
+      await page.route(
+        (url) => url.pathname === '/dev/push/stream',
+        (route) => {
+          asked.push(route.request().url());
+          return answer(route);
+        },
+      );
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await signIn(page, member);
+      await page.goto('/');
+      await expect(visiblePage(page).locator('.home-bottom-bar')).toBeVisible();
+      const closed = () => lines.filter((line) => line.startsWith('push stream closed')).length;
+      await expect.poll(closed).toBe(1);
+      // Longer than the browser's own reconnection delay: a stream left open would have asked again by now.
+      await page.waitForTimeout(4_000);
+      expect(asked).toHaveLength(1);
+      expect(closed()).toBe(1);
+    });
+  }
+});
