@@ -30,12 +30,26 @@ test('each screen loaded on demand sends each start read once, at its first and 
   const member = await createMember(request, 'reader');
   const place = testPlace('Fjord Steps');
   const message = `Start reads at ${place.placeId}`;
-  await postBroadcast(request, member, place, message);
+  // a day old, so it never pushes the cards of other tests out of the community feed
+  await postBroadcast(request, member, place, message, { created: new Date(Date.now() - 86_400_000).toISOString() });
   await signIn(page, member);
   const reads = recordReads(page);
   await page.goto('/');
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   const card = (p: Page) => visiblePage(p).locator('.broadcast-tile', { hasText: message });
+  // the side menu stays open under the profile page, so the second opening is one tap too
+  const profileEntry = visiblePage(page).locator('.home-drawer').getByText('Profile', { exact: true });
+  await visiblePage(page).getByLabel('Menu', { exact: true }).first().click();
+  for (const time of ['first', 'second']) {
+    await test.step(`the own profile from the side menu, ${time} opening`, async () => {
+      reads.length = 0;
+      await profileEntry.click();
+      await expect(card(page)).toBeVisible();
+      expect(reads).not.toEqual([]);
+      expect(repeated(reads)).toEqual([]);
+      await page.goBack();
+    });
+  }
+  await profileEntry.click();
   await expect(card(page)).toBeVisible();
 
   const openings: Opening[] = [
@@ -69,8 +83,7 @@ test('each screen loaded on demand sends each start read once, at its first and 
     }
   }
 
-  await test.step('the profile editor and the category picker, twice each', async () => {
-    await card(page).locator('.broadcast-tile-avatar').click();
+  await test.step('the profile editor, twice', async () => {
     const profile = visiblePage(page);
     for (let time = 0; time < 2; time += 1) {
       await expect(profile.locator('.profile-edit-button')).toBeVisible();
@@ -81,18 +94,31 @@ test('each screen loaded on demand sends each start read once, at its first and 
       expect(repeated(reads)).toEqual([]);
       await page.goBack();
     }
-    await page.goto('/#/myCategoryListPage');
-    await page.reload();
-    for (let time = 0; time < 2; time += 1) {
-      await expect(visiblePage(page).locator('ion-fab-button.category-add-button')).toBeVisible();
-      reads.length = 0;
-      const answered = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/categories');
-      await visiblePage(page).locator('ion-fab-button.category-add-button').click();
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Add Category');
-      await answered;
-      expect(reads).not.toEqual([]);
-      expect(repeated(reads)).toEqual([]);
-      await page.goBack();
-    }
   });
+});
+
+test('the category screens send their start read once, at the first and at a second opening', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await createMember(request, 'picker'));
+  const reads = recordReads(page);
+  const addButton = visiblePage(page).locator('ion-fab-button.category-add-button');
+  const categoryRead = () => page.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/categories');
+  const ownList = categoryRead();
+  await page.goto('/#/myCategoryListPage');
+  await expect(addButton).toBeVisible();
+  await ownList;
+  expect(repeated(reads)).toEqual([]);
+  for (let time = 0; time < 2; time += 1) {
+    reads.length = 0;
+    const picker = categoryRead();
+    await addButton.click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Add Category');
+    await picker;
+    expect(reads).not.toEqual([]);
+    expect(repeated(reads)).toEqual([]);
+    await page.goBack();
+    await expect(addButton).toBeVisible();
+  }
 });

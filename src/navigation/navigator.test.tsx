@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, useNavigator, type RouteTable } from './navigator';
 import { UnknownRoutePage } from './unknown-route-page';
@@ -174,5 +174,76 @@ describe('navigator', () => {
     console.error = () => undefined;
     expect(() => render(<Stray />)).toThrow('useNavigator must be used inside a page of the navigator');
     console.error = quiet;
+  });
+});
+
+/** A field that takes the focus once it is shown, as the place search does. */
+function FocusedField({ label }: { label: string }) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return <input ref={field} aria-label={label} />;
+}
+
+/** A page with a title heading, a button that opens the next page, and optionally a field that takes the focus. */
+function TitledPage({ title, withField = false }: { title: string; withField?: boolean }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <h1 tabIndex={-1}>{title}</h1>
+      {withField && <FocusedField label={`${title} field`} />}
+      <button onClick={() => void nav.push(<TitledPage title={`${title}+`} />)}>{`${title} open`}</button>
+      <button onClick={() => void nav.push(<TitledPage title="Search" withField />)}>{`${title} search`}</button>
+      <button onClick={() => nav.pop()}>{`${title} back`}</button>
+    </>
+  );
+}
+
+describe('focus and document title', () => {
+  async function mountTitled() {
+    // The address reset after the test before fires its popstate later; it must not reach this stack as a back.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const store = new NavigatorStore();
+    void store.push(<TitledPage title="Home" />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/unused" />);
+  }
+  const heading = (name: string) => screen.getByRole('heading', { name });
+
+  it('puts the focus on the new page’s title and gives it back to the opener on a pop', async () => {
+    await mountTitled();
+    const opener = screen.getByRole('button', { name: 'Home open' });
+    opener.focus();
+    fireEvent.click(opener);
+    await vi.waitFor(() => expect(heading('Home+')).toHaveFocus());
+    expect(document.title).toBe('Home+');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Home+ back' }));
+    expect(opener).toHaveFocus();
+    expect(document.title).toBe('Home');
+  });
+
+  it('leaves the focus on a field that the new page focuses itself', async () => {
+    await mountTitled();
+    fireEvent.click(screen.getByRole('button', { name: 'Home search' }));
+    await settle();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(screen.getByRole('textbox', { name: 'Search field' })).toHaveFocus();
+    expect(document.title).toBe('Search');
+  });
+
+  it('follows a title that changes while the page is on top', async () => {
+    const store = new NavigatorStore();
+    function Renaming() {
+      const [title, setTitle] = useState('Before');
+      return (
+        <h1 tabIndex={-1} onClick={() => setTitle('After')}>
+          {title}
+        </h1>
+      );
+    }
+    void store.push(<Renaming />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/unused" />);
+    expect(document.title).toBe('Before');
+    fireEvent.click(heading('Before'));
+    await vi.waitFor(() => expect(document.title).toBe('After'));
   });
 });

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -14,6 +15,7 @@ import { listenForSystemBack } from '../platform/system-back';
 import { handleSystemBack, PageOnTopContext } from './back-guard';
 import { listenForAppLinks } from '../platform/app-links';
 import { routeOfHash, routeOfLink } from './link-route';
+import { usePageFocus } from './page-focus';
 
 /** What a page can do with the stack; pop and replace act on the page's own entry. */
 export interface PageNavigator {
@@ -64,8 +66,16 @@ function NavPage({
 }) {
   const navigator = useMemo(() => pageNavigator(store, routes, id), [store, routes, id]);
   const pageOnTop = useCallback(() => store.snapshot().at(-1)?.id === id, [store, id]);
+  const page = useRef<HTMLDivElement>(null);
+  usePageFocus(page, visible);
   return (
-    <div className="nav-page" aria-hidden={!visible} style={visible ? undefined : { display: 'none' }}>
+    <div
+      ref={page}
+      className="nav-page"
+      tabIndex={-1}
+      aria-hidden={!visible}
+      style={visible ? undefined : { display: 'none' }}
+    >
       <PageNavigatorContext.Provider value={navigator}>
         <PageOnTopContext.Provider value={pageOnTop}>
           <Suspense fallback={null}>{children}</Suspense>

@@ -86,7 +86,9 @@ export function LoginPage() {
               <div className="login-logo">
                 <img src="/assets/icon/broadcast_icon.png" alt="Halvora" />
               </div>
-              <h1 className="login-title">Halvora</h1>
+              <h1 className="login-title" tabIndex={-1}>
+                Halvora
+              </h1>
               <p className="login-tagline">Broadcast Messages for Free</p>
               <p className="login-intro">
                 The Message you broadcast will be received with every member from your community

@@ -123,7 +123,9 @@ describe('the body', () => {
   });
 
   it('ends the progress indicator when the read fails, with the failure line; "Try again" reads again', async () => {
-    featchPlaces.mockRejectedValueOnce(new SyntaxError('Unexpected end of JSON input')).mockResolvedValueOnce([lagos()]);
+    featchPlaces
+      .mockRejectedValueOnce(new SyntaxError('Unexpected end of JSON input'))
+      .mockResolvedValueOnce([lagos()]);
     showPlaces();
     expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).toBeNull();

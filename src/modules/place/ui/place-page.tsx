@@ -76,7 +76,7 @@ function PlaceScreen({ model }: { model: PlaceModel }) {
     }
   };
 
-  const swiped = (place: Place) => void deletePlace(place).catch(writeFailed('deletePlace', 'Unable to refresh'));
+  const swiped = (place: Place) => deletePlace(place).catch(writeFailed('deletePlace', 'Unable to refresh'));
   const add = () => void addPlace(model, nav, shown).catch(writeFailed('postPlace', 'unable to refresh'));
 
   return (
@@ -97,7 +97,7 @@ function PlaceScreen({ model }: { model: PlaceModel }) {
 interface PlaceBodyProps {
   model: PlaceModel;
   deleting: ReadonlySet<Place>;
-  onSwiped: (place: Place) => void;
+  onSwiped: (place: Place) => Promise<void>;
 }
 
 function PlaceBody({ model, deleting, onSwiped }: PlaceBodyProps) {

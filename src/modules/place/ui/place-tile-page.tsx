@@ -11,8 +11,17 @@ import { useEndToStartOnly } from './end-to-start-only';
 interface PlaceTilePageProps {
   model: PlaceModel;
   index: number;
-  /** Called once the row has been swiped all the way; the screen runs the delete. */
-  onSwiped: (place: Place) => void;
+  /** Called once the row has been swiped all the way; the screen runs the delete, done when it settles. */
+  onSwiped: (place: Place) => Promise<void>;
+}
+
+/** After a delete from the keyboard the focus goes to the row now at `position`, else the last row, else the add
+ * button; the rows are drawn anew once the delete is done. */
+function focusRowAt(content: Element | null, position: number) {
+  const rows = content?.querySelectorAll('.place-tile ion-item') ?? [];
+  const target = rows[Math.min(position, rows.length - 1)] ?? content?.querySelector('.place-add-button');
+  // Ionic's controls keep their native button in their shadow root.
+  (target?.shadowRoot?.querySelector<HTMLElement>('button') ?? (target as HTMLElement | undefined))?.focus();
 }
 
 /** Drags shorter than this are taken for a tap, longer ones never open the feed. */
@@ -62,7 +71,9 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
         onClick={openFeed}
         onKeyDown={(event) => {
           // The keyboard's way to do what the full swipe does.
-          if (event.key === 'Delete' || event.key === 'Backspace') onSwiped(place);
+          if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+          const content = event.currentTarget.closest('ion-content');
+          void onSwiped(place).then(() => requestAnimationFrame(() => focusRowAt(content, index)));
         }}
       >
         <div className="place-tile-avatar">
@@ -74,7 +85,7 @@ export function PlaceTilePage({ model, index, onSwiped }: PlaceTilePageProps) {
           <p className="place-tile-address">{place.address}</p>
         </div>
       </IonItem>
-      <IonItemOptions className="place-tile-options" side="end" onIonSwipe={() => onSwiped(place)}>
+      <IonItemOptions className="place-tile-options" side="end" onIonSwipe={() => void onSwiped(place)}>
         <IonItemOption className="place-tile-delete" expandable aria-label="Delete">
           <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
