@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
@@ -20,6 +20,8 @@ async function memberWithBroadcasts(page: Page, request: Page['request']): Promi
     created: new Date(Date.now() - 7_200_000).toISOString(),
   });
   await postBroadcast(request, member, place, message);
+  // The home tab's places feed then holds these two alone, whatever other tests post meanwhile.
+  await savePlace(request, member, place);
   await signIn(page, member);
   return [member, message];
 }
@@ -63,7 +65,6 @@ test.describe('on a desktop window', () => {
     const [, message] = await memberWithBroadcasts(page, request);
     await page.goto('/');
     const home = visiblePage(page);
-    await home.locator('.home-tab', { hasText: 'Community' }).click();
     const card = home.locator('.broadcast-tile', { hasText: message });
     await expectColumn(card, 1280);
     await page.screenshot({ path: shot('feed-1280x800') });
@@ -116,7 +117,6 @@ for (const viewport of [
     const [, message] = await memberWithBroadcasts(page, request);
     await page.goto('/');
     const home = visiblePage(page);
-    await home.locator('.home-tab', { hasText: 'Community' }).click();
     const card = home.locator('.broadcast-tile', { hasText: message });
     const box = (await card.boundingBox())!;
     expect(box.x).toBe(8);
