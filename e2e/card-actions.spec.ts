@@ -3,7 +3,6 @@ import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
-const picturePath = 'public/assets/images/default500.png';
 
 /** Scrolls the visible feed to its end, again while the list grows under it. */
 async function scrollToEnd(feed: Locator) {
@@ -28,9 +27,11 @@ function hitAtOwnCentre(target: Locator) {
 }
 
 test.describe('the last card of a feed with the new-broadcast button', () => {
+  // Phone widths, short enough that three cards fill more than the screen: every broadcast posted here also lands in
+  // the community feed that other tests read at the same time.
   for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 360, height: 640 },
+    { width: 390, height: 480 },
+    { width: 360, height: 400 },
   ]) {
     test(`keeps its "more" button free to tap at ${viewport.width}x${viewport.height}`, async ({ page, request }) => {
       await page.setViewportSize(viewport);
@@ -38,8 +39,7 @@ test.describe('the last card of a feed with the new-broadcast button', () => {
       const place = testPlace('Long Street');
       const oldest = `The first of many ${Date.now()}`;
       await postBroadcast(request, member, place, oldest, { created: new Date(Date.now() - 3_600_000).toISOString() });
-      // Two cards with pictures fill more than a screen, so the list scrolls to its end.
-      for (const n of [1, 2]) await postBroadcast(request, member, place, `Later news ${n}`, { picture: picturePath });
+      for (const n of [1, 2]) await postBroadcast(request, member, place, `Later news ${n}`);
       await savePlace(request, member, place);
       await signIn(page, member);
 
