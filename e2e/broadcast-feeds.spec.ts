@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { postBroadcast, testPlace } from './support/broadcasts';
 import { createMember, signIn } from './support/members';
 
@@ -10,6 +10,20 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 
 function visiblePage(page: Page) {
   return page.locator('.nav-page:visible');
+}
+
+/** The community feed lists everyone's broadcasts, newest first: tests running alongside may push a card down. */
+async function scrollUntilShown(feed: Locator, card: Locator) {
+  const list = feed.locator('.broadcast-feed-list');
+  await expect(list).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
 }
 
 async function expectToast(page: Page, message: string) {
@@ -38,6 +52,7 @@ test('the three feeds, the card and its actions, the report sheet', async ({ pag
 
   await home.getByRole('button', { name: 'Community' }).click();
   const communityCard = home.locator('.broadcast-tile', { hasText: newer });
+  await scrollUntilShown(home, communityCard);
   await expect(communityCard).toBeVisible();
   await expect(communityCard.locator('.broadcast-tile-title')).toHaveText(
     author.username.charAt(0).toUpperCase() + author.username.slice(1),

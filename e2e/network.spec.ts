@@ -27,7 +27,7 @@ async function cutOff(page: Page, blocked: (path: string, request: Request) => b
 
 async function expectFailureLine(screen: Locator) {
   await expect(failureLine(screen)).toHaveText(new RegExp(`${loadFailed}\\s*Try again`));
-  await expect(screen.locator('ion-spinner')).toHaveCount(0);
+  await expect(screen.locator('ion-spinner:visible')).toHaveCount(0);
 }
 
 async function shoot(page: Page, name: string) {
@@ -102,6 +102,21 @@ test('each feed, the profile broadcasts, the comments and the Places tab end bus
   await shoot(page, 'place-feed');
   await reconnect();
   await tryAgain(feed).click();
+  await expect(card(feed)).toBeVisible();
+
+  // A pull-to-refresh on a dead network keeps the cards already shown.
+  reconnect = await cutOff(page, (path) => path.startsWith('/api/broadcasts/'));
+  await feed
+    .locator('ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } })),
+    );
+  await expectFailureLine(feed);
+  await expect(card(feed)).toBeVisible();
+  await shoot(page, 'place-feed-refresh');
+  await reconnect();
+  await tryAgain(feed).click();
+  await expect(failureLine(feed)).toHaveCount(0);
   await expect(card(feed)).toBeVisible();
 
   reconnect = await cutOff(page, (path) => path.startsWith('/api/Comments/'));

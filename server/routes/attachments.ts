@@ -25,6 +25,8 @@ export function attachmentRoutes(app: FastifyInstance, context: ServerContext): 
         if (stored) throw new HttpError(400, 'Send one file at a time');
         if (!isUploadName(part.filename)) throw new HttpError(400, 'The file name must be digits followed by ".png"');
         const bytes = await part.toBuffer();
+        // Under load the parser can hand back the cut-off bytes before it reports the limit.
+        if (part.file.truncated) throw new HttpError(413, 'The picture is larger than 5 MB');
         const type = imageType(bytes);
         if (!type) throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures are accepted');
         await writeNew(containerPath(context.uploadsDir, container, part.filename), bytes);

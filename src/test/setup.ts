@@ -8,6 +8,13 @@ if (typeof window !== 'undefined') {
   setupIonicReact({ mode: 'md' });
 }
 
+// jsdom has no layout, so nothing ever resizes.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 afterEach(() => {
   cleanup();
 });

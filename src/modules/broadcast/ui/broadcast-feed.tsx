@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
-import { Virtuoso, type ListRange } from 'react-virtuoso';
+import { WindowedList } from '../../common/ui/windowed-list';
 import { ViewState } from '../../common/model/view-state';
 import { LoadFailureLine } from '../../common/ui/load-failure';
 import type { BroadcastModel } from '../model/broadcast-model';
@@ -70,9 +70,6 @@ function ButtonRoom() {
   return <div className="broadcast-feed-button-room" />;
 }
 
-const withButtonRoom = { Footer: ButtonRoom };
-const cardsOnly = {};
-
 interface CardListProps {
   model: BroadcastModel;
   count: number;
@@ -83,25 +80,22 @@ interface CardListProps {
 function BroadcastCardList({ model, count, loadMore, roomForButton }: CardListProps) {
   const scrolled = useRef(false);
   const loading = useRef(false);
-  const rangeChanged = (range: ListRange) => {
+  const rangeChanged = (_first: number, last: number) => {
     if (!loadMore || !scrolled.current || loading.current) return;
-    if (range.endIndex >= count - 3 && count >= loadMore.limit) {
+    if (last >= count - 3 && count >= loadMore.limit) {
       loading.current = true;
       loadMore.onLoadMore();
     }
   };
   return (
-    <Virtuoso
+    <WindowedList
       className="ion-content-scroll-host broadcast-feed-list"
-      style={{ height: '100%' }}
-      totalCount={count}
-      increaseViewportBy={400}
-      isScrolling={(scrolling) => {
-        if (scrolling) scrolled.current = true;
-      }}
-      rangeChanged={rangeChanged}
-      components={roomForButton ? withButtonRoom : cardsOnly}
-      itemContent={(index) => <BroadcastTilePage model={model} index={index} />}
+      count={count}
+      version={model.getVersion()}
+      onScroll={() => (scrolled.current = true)}
+      onRangeChange={rangeChanged}
+      row={(index) => <BroadcastTilePage model={model} index={index} />}
+      footer={roomForButton && <ButtonRoom />}
     />
   );
 }

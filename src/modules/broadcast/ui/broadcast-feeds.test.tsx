@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { setupLocator } from '../../../locator';
 import { NavigatorHost } from '../../../navigation/navigator';
 import { NavigatorStore } from '../../../navigation/navigator-store';
@@ -44,11 +43,7 @@ function rows(count: number): Broadcast[] {
 function show(page: ReactElement) {
   const store = new NavigatorStore();
   void store.push(page);
-  const view = render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight }}>
-      <NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />
-    </VirtuosoMockContext.Provider>,
-  );
+  const view = render(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
   return { store, view };
 }
 
@@ -69,6 +64,9 @@ beforeAll(() => setupLocator());
 
 beforeEach(() => {
   for (const fn of [perLocation, places, community]) fn.mockReset();
+  // jsdom lays nothing out: every row is as high as itemHeight, the list's view as viewportHeight.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(itemHeight);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewportHeight);
   freshCache({ memberId: '12' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -85,6 +85,17 @@ describe.each([
   ['the picker', () => <CategoryListPage />],
   ['my categories', () => <MyCategoryListPage title="My" />],
 ])('%s', (_, page) => {
+  it('a read on a dead network shows the failure line; "Try again" reads, and the search runs over the new list', async () => {
+    featchCategories.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(serverList());
+    show(page());
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(rowNames()).toEqual(['Traffic', 'Lost and found', 'Road works', '']));
+    await typeSearch('road');
+    await waitFor(() => expect(rowNames()).toEqual(['Road works']));
+  });
+
   it('shows the progress indicator, then every category in server order', async () => {
     const read = deferred<Categories[]>();
     featchCategories.mockReturnValue(read.promise);

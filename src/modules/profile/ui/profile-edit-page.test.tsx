@@ -120,6 +120,28 @@ describe('ProfileEditPage body', () => {
     expect(screen.getByText('Edit Profile')).toBeInTheDocument();
   });
 
+  it('a profile read on a dead network shows the failure line; "Try again" brings the form', async () => {
+    let online = false;
+    serve({ members: () => (online ? { body: [aliceRow] } : Promise.reject(new TypeError('Failed to fetch'))) });
+    openEditor();
+    expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    online = true;
+    fireEvent.click(screen.getByText('Try again'));
+    await formShown();
+    expect(screen.queryByText('Unable to load, please try again')).toBeNull();
+  });
+
+  it('a save that cannot reach the server shows "Unable to update" and keeps the edits', async () => {
+    serve({ patch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    openEditor();
+    await formShown();
+    type('name', 'Alice B');
+    fireEvent.click(screen.getByText('SAVE'));
+    await waitFor(() => expect(toasts).toContain('Unable to update'));
+    expect(field('name').value).toBe('Alice B');
+  });
+
   it('says so when the server knows no such member', async () => {
     serve({ members: () => ({ body: [] }) });
     openEditor();

@@ -1,0 +1,159 @@
+import type { Locator, Page } from '@playwright/test';
+import type { KnownPlace } from '../../server/places-data';
+
+export interface OpenFigures {
+  /** From the place's title on screen to the first card painted. */
+  openToFirstCard: number;
+  /** From the feed answer's last byte to the first card painted. */
+  answerToFirstCard: number;
+  /** The same without the app's JSON.parse of the answer. */
+  answerToFirstCardWithoutParse: number;
+  /** From the request to the answer's last byte. */
+  transfer: number;
+  /** The app's own JSON.parse of the answer. */
+  parse: number;
+  /** The longest frame from the tap on the place to half a second after the first card. */
+  longestFrame: number;
+  answerBytes: number;
+}
+
+/** Answers a place's feed from memory, as a server on this machine would, so every run gets the same bytes. */
+export async function answerFeed(page: Page, place: KnownPlace, answer: string): Promise<void> {
+  await page.route(`**/api/broadcasts/BroadcastMessagesPerLocation?placeId=${place.placeId}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
+  );
+  // Times the page's JSON.parse of a list: the answer is then in hand, transfer and parse done.
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+      const started = performance.now();
+      const value: unknown = parse.call(JSON, text, reviver);
+      if (Array.isArray(value)) {
+        (window as unknown as { benchParse: object }).benchParse = { started, ended: performance.now() };
+      }
+      return value;
+    };
+  });
+}
+
+/** Opens the feed of `place` through the place search and times it in the page. */
+export async function openFeed(page: Page, baseUrl: string, place: KnownPlace): Promise<OpenFigures> {
+  return (await searchPlace(page, baseUrl, place))();
+}
+
+/** Starts the app and finds `place` in the place search; the returned step taps it and times the feed's opening. */
+export async function searchPlace(page: Page, baseUrl: string, place: KnownPlace): Promise<() => Promise<OpenFigures>> {
+  await page.goto(baseUrl);
+  await page.locator('.nav-page:visible').getByRole('button', { name: 'Search' }).click();
+  const search = page.locator('.nav-page:visible');
+  await search.getByPlaceholder('Search').fill(place.name);
+  const suggestion = search.locator('ion-item', { hasText: place.name }).first();
+  await suggestion.waitFor();
+  // Lets the search screen settle, so its work is not counted in the opening.
+  await page.waitForTimeout(500);
+  return () => tapPlace(page, suggestion, place);
+}
+
+async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Promise<OpenFigures> {
+  await page.evaluate((title) => {
+    const marks: { opened?: number; firstCard?: number; longestFrame: number; done?: boolean } = { longestFrame: 0 };
+    (window as unknown as { benchMarks: typeof marks }).benchMarks = marks;
+    const observer = new MutationObserver(() => {
+      if (marks.opened === undefined) {
+        const opened = [...document.querySelectorAll('.nav-page ion-title')].some((t) => t.textContent === title);
+        if (opened) marks.opened = performance.now();
+      }
+      if (marks.opened !== undefined && document.querySelector('.nav-page:last-child .broadcast-tile')) {
+        observer.disconnect();
+        // After the frame's paint: the card is on screen.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (marks.firstCard = performance.now());
+          channel.port2.postMessage(null);
+        });
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    let last = performance.now();
+    const frame = (now: number) => {
+      marks.longestFrame = Math.max(marks.longestFrame, now - last);
+      last = now;
+      if (marks.firstCard !== undefined && now - marks.firstCard > 500) marks.done = true;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, place.name);
+  await suggestion.click();
+  await page.waitForFunction(() => (window as unknown as { benchMarks: { done?: boolean } }).benchMarks.done, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate((placeId) => {
+    const w = window as unknown as {
+      benchMarks: { opened: number; firstCard: number; longestFrame: number };
+      benchParse: { started: number; ended: number };
+    };
+    const entry = performance
+      .getEntriesByType('resource')
+      .find(
+        (e) => e.name.includes('BroadcastMessagesPerLocation') && e.name.includes(placeId),
+      ) as PerformanceResourceTiming;
+    const parse = w.benchParse.ended - w.benchParse.started;
+    const answerToFirstCard = w.benchMarks.firstCard - entry.responseEnd;
+    return {
+      openToFirstCard: w.benchMarks.firstCard - w.benchMarks.opened,
+      answerToFirstCard,
+      answerToFirstCardWithoutParse: answerToFirstCard - parse,
+      transfer: entry.responseEnd - entry.requestStart,
+      parse,
+      longestFrame: w.benchMarks.longestFrame,
+      answerBytes: entry.decodedBodySize || entry.encodedBodySize,
+    };
+  }, place.placeId);
+}
+
+export interface FlingFigures {
+  frameTimes: number[];
+  mostCards: number;
+  reachedEnd: boolean;
+}
+
+/** Flings the open feed to its end, `step` px a frame, recording every frame's time and the cards in the page. */
+export function fling(page: Page, step: number, lastMessage: string): Promise<FlingFigures> {
+  return page.evaluate(
+    ({ step, lastMessage }) =>
+      new Promise<FlingFigures>((done) => {
+        const scroller = document.querySelector<HTMLElement>('.nav-page:last-child .broadcast-feed-list')!;
+        const figures: FlingFigures = { frameTimes: [], mostCards: 0, reachedEnd: false };
+        let last = performance.now();
+        let atEnd = 0;
+        const started = last;
+        const frame = (now: number) => {
+          figures.frameTimes.push(now - last);
+          last = now;
+          figures.mostCards = Math.max(figures.mostCards, document.querySelectorAll('.broadcast-tile').length);
+          const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          const lastShown = [...scroller.querySelectorAll('.broadcast-tile-message')].some((m) =>
+            m.textContent?.startsWith(lastMessage),
+          );
+          atEnd = bottom && lastShown ? atEnd + 1 : 0;
+          if (atEnd >= 10 || now - started > 180_000) {
+            done({ ...figures, reachedEnd: atEnd >= 10 });
+            return;
+          }
+          scroller.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { step, lastMessage },
+  );
+}
+
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}

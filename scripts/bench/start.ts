@@ -1,0 +1,43 @@
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+export interface StartFigures {
+  scriptGzip: number;
+  scriptFiles: { path: string; gzip: number }[];
+  styleGzip: number;
+  firstContentfulPaint: number;
+  largestContentfulPaint: number;
+}
+
+/** Loads `url` in a fresh page and reads what it fetched at start and when it painted. */
+export async function measureStart(page: Page, url: string): Promise<StartFigures> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLcp: number };
+    w.benchLcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.benchLcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const bodies: Promise<{ path: string; kind: string; gzip: number }>[] = [];
+  page.on('response', (response) => {
+    const kind = response.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    const path = new URL(response.url()).pathname;
+    bodies.push(response.body().then((body) => ({ path, kind, gzip: gzipSync(body).length })));
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForTimeout(1000);
+  const paints = await page.evaluate(() => ({
+    firstContentfulPaint:
+      performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+    largestContentfulPaint: (window as unknown as { benchLcp: number }).benchLcp,
+  }));
+  const files = await Promise.all(bodies);
+  const scripts = files.filter((f) => f.kind === 'script').sort((a, b) => b.gzip - a.gzip);
+  return {
+    ...paints,
+    scriptGzip: scripts.reduce((sum, f) => sum + f.gzip, 0),
+    scriptFiles: scripts.map(({ path, gzip }) => ({ path, gzip })),
+    styleGzip: files.filter((f) => f.kind === 'stylesheet').reduce((sum, f) => sum + f.gzip, 0),
+  };
+}
