@@ -146,6 +146,7 @@ test('a feed, its sheets, posting, comments and a member profile pass the WCAG A
   await card.getByLabel('More').click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.locator('ion-item', { hasText: 'Report inappropriate' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Broadcast options' })).toBeVisible();
   await expectAccessible(page, 'report sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
@@ -179,6 +180,7 @@ test('the own profile, its editor and the photo sheet pass the WCAG A and AA rul
   await expectAccessible(page, 'profile editor');
   await visiblePage(page).getByLabel('Change profile photo').click();
   await expect(page.locator('ion-modal.profile-photo-sheet ion-item')).toHaveCount(3);
+  await expect(page.getByRole('dialog', { name: 'Profile photo' })).toBeVisible();
   await expectAccessible(page, 'photo sheet');
 });
 
