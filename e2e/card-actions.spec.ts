@@ -136,7 +136,7 @@ test('the card shows the new comment count when the member comes back from the c
   await page.goto('/');
   await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
-  await expect(card.getByLabel('Comments')).toHaveText('0');
+  await expect(card.getByRole('button', { name: 'Comments, 0' })).toHaveText('0');
   await card.getByLabel('Comments').click();
   const comments = visiblePage(page);
   await expect(comments.locator('ion-title')).toHaveText('Comment');

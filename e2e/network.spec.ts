@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { expectAccessible } from './support/axe';
 import { createMember, signIn } from './support/members';
 
 const shotDir = process.env.HALVORA_SHOT_DIR ?? 'test-results';
@@ -28,6 +29,7 @@ async function cutOff(page: Page, blocked: (path: string, request: Request) => b
 async function expectFailureLine(screen: Locator) {
   await expect(failureLine(screen)).toHaveText(new RegExp(`${loadFailed}\\s*Try again`));
   await expect(screen.locator('ion-spinner:visible')).toHaveCount(0);
+  await expectAccessible(screen.page(), 'a screen with its load failure line');
 }
 
 async function shoot(page: Page, name: string) {

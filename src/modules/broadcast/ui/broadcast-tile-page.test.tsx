@@ -152,6 +152,25 @@ describe('content', () => {
   });
 });
 
+describe('names for assistive technology', () => {
+  it('names every control, the counts as shown included, and opens pages from buttons in the Tab order', () => {
+    showCards([row({ rebroadcast: 1, rmUsername: 'grace', likesCount: 1500, rebroadcastsCount: 3 })]);
+    for (const name of [
+      'Profile of Ada',
+      '@Harbour Square 1',
+      'Grace',
+      'Flag',
+      'Like, 1.5K',
+      'Rebroadcast, 3',
+      'Comments, 1',
+      'More',
+    ]) {
+      const button = screen.getByRole('button', { name });
+      expect(button.tabIndex, name).toBe(0);
+    }
+  });
+});
+
 describe('taps that open pages', () => {
   it('the avatar opens the author’s profile with the row itself', async () => {
     const { store, view } = showCards([row()]);
