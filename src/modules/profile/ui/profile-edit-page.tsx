@@ -93,7 +93,7 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="page-column">
         <div className="profile-edit-body">
           <EditorBody model={model} editor={editor} redraw={redraw} />
         </div>
