@@ -62,7 +62,7 @@ describe('lazyScreen', () => {
   });
 
   it('keeps the notice while it is shown, when the page around it draws again', async () => {
-    const LazyGreeting = lazyScreen(() => Promise.reject(new TypeError('Failed to fetch')));
+    const LazyGreeting = lazyScreen<{ name: string }>(() => Promise.reject(new TypeError('Failed to fetch')));
     const { view, store } = show(<LazyGreeting name="ada" />);
     expect(await screen.findByText(notice)).toBeVisible();
     view.rerender(<NavigatorHost store={store} routes={routeNames('route ')} initialRoute="/" />);
