@@ -122,3 +122,18 @@ test('Enter in the comment box sends the comment; Shift+Enter starts a new line'
   await expect(comments.locator('.comment-tile .comment-text').first()).toHaveText('Two\nlines');
   await expect(box).toHaveValue('');
 });
+
+test('the profile editor names its phone and e-mail fields', async ({ page, request }) => {
+  await signIn(page, await createMember(request, 'hints'));
+  await page.goto('/#/profileEditPage');
+  const editor = visiblePage(page);
+  for (const [key, kind] of [
+    ['phone', 'tel'],
+    ['email', 'email'],
+  ]) {
+    const input = editor.locator(`[data-key="${key}"] input`);
+    await expect(input).not.toHaveValue('');
+    await expect(input, key).toHaveAttribute('autocomplete', kind);
+    await expect(input, key).toHaveAttribute('inputmode', kind);
+  }
+});
