@@ -5,6 +5,7 @@ import { NavigatorHost, useNavigator, type RouteTable } from './navigator';
 import { UnknownRoutePage } from './unknown-route-page';
 import { NavigatorStore } from './navigator-store';
 import { useSystemBackGuard } from './back-guard';
+import { ionButtonByLabel } from '../test/ion-button';
 
 const appLinks = vi.hoisted(() => ({ open: (_link: string) => undefined as void }));
 vi.mock('../platform/app-links', () => ({
@@ -154,6 +155,27 @@ describe('navigator', () => {
     const store = new NavigatorStore();
     render(<NavigatorHost store={store} routes={routes} initialRoute="/start" />);
     expect(store.depth).toBe(hash === '#/bad%E0%A4' ? 2 : 1);
+  });
+
+  it('leaves an unknown route by its back arrow: a pop over another page, the initial route when alone', async () => {
+    const routes: RouteTable = {
+      generateRoute: (name) => (name === '/home' ? <p>home page</p> : <UnknownRoutePage name={String(name)} />),
+    };
+    const store = new NavigatorStore();
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/home" />);
+    act(() => void store.push(routes.generateRoute('/nowhere')));
+    const back = () =>
+      fireEvent.click(ionButtonByLabel('Back', document.querySelector('.nav-page:not([aria-hidden="true"])')!));
+    back();
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('home page')).toBeVisible();
+
+    act(() => void store.replace(store.snapshot()[0].id, routes.generateRoute('/gone')));
+    expect(screen.getByText('No Route define for /gone')).toBeVisible();
+    back();
+    await settle();
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('home page')).toBeVisible();
   });
 
   it('pushes the route of a link the phone opens the app with', () => {
