@@ -144,6 +144,24 @@ test('each feed, the profile broadcasts, the comments and the Places tab end bus
   await expect(failureLine(profile)).toHaveCount(0);
 });
 
+test('a feed answered by a web page instead of JSON ends busy with the failure line', async ({ page, request }) => {
+  const reader = await createMember(request, 'reader');
+  await postBroadcast(request, reader, testPlace('Mill'), `Open day at the mill ${Date.now()}`);
+  const pattern = (url: URL) => url.pathname === '/api/broadcasts/BroadcastMessages';
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Welcome</h1>' }),
+  );
+  await signIn(page, reader);
+  await page.goto('/');
+  const home = visiblePage(page);
+  await home.getByRole('button', { name: 'Community' }).click();
+  await expectFailureLine(home);
+  await page.unroute(pattern);
+  await tryAgain(home).click();
+  await expect(failureLine(home)).toHaveCount(0);
+  await expect(home.locator('.broadcast-tile').first()).toBeVisible();
+});
+
 test('log-in and sign-up end busy on a dead network, keep the fields, and work once it is back', async ({
   page,
   request,
