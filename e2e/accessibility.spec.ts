@@ -153,6 +153,8 @@ test('a feed, its sheets, posting, comments and a member profile pass the WCAG A
 
   await visiblePage(page).getByLabel('New broadcast').click();
   await expect(visiblePage(page).getByText('Send Broadcast Message')).toBeVisible();
+  // The posting screen focuses its message field itself; the page title gives way to it.
+  await expect(visiblePage(page).locator('ion-textarea.post-message-field textarea')).toBeFocused();
   await expectAccessible(page, 'posting');
   await page.goBack();
 

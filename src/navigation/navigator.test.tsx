@@ -227,6 +227,7 @@ describe('focus and document title', () => {
     const store = new NavigatorStore();
     void store.push(<TitledPage title="Home" />);
     render(<NavigatorHost store={store} routes={routes} initialRoute="/unused" />);
+    return store;
   }
   const heading = (name: string) => screen.getByRole('heading', { name });
 
@@ -250,6 +251,24 @@ describe('focus and document title', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(screen.getByRole('textbox', { name: 'Search field' })).toHaveFocus();
     expect(document.title).toBe('Search');
+  });
+
+  it('moves the focus from the title to a field that asks for it once that field is drawn', async () => {
+    const store = await mountTitled();
+    function Posting() {
+      const [drawn, setDrawn] = useState(false);
+      useEffect(() => void setTimeout(() => setDrawn(true), 20), []);
+      return (
+        <>
+          <h1 tabIndex={-1}>Posting</h1>
+          {/* As Ionic's text area draws its inner field late, with the native autofocus attribute. */}
+          {drawn && <textarea aria-label="Message" ref={(field) => field?.setAttribute('autofocus', '')} />}
+        </>
+      );
+    }
+    act(() => void store.push(<Posting />));
+    await vi.waitFor(() => expect(heading('Posting')).toHaveFocus());
+    await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Message' })).toHaveFocus());
   });
 
   it('follows a title that changes while the page is on top', async () => {
