@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { postBroadcast, testPlace, type TestPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
@@ -77,6 +77,23 @@ async function community(request: APIRequestContext): Promise<Community> {
     },
   });
   expect(saved.ok()).toBe(true);
+  const stamp = new Date().toISOString();
+  const rebroadcast = await request.post('/api/broadcasts', {
+    headers: { Authorization: member.token },
+    form: {
+      ...place,
+      message,
+      radius: '0',
+      categoryId: '0',
+      memberId: String(member.memberId),
+      rebroadcast: '1',
+      rebroadcaster: String(author.memberId),
+      original: String(broadcastId),
+      created: stamp,
+      modified: stamp,
+    },
+  });
+  expect(rebroadcast.ok()).toBe(true);
   return { member, place, message };
 }
 
@@ -86,7 +103,7 @@ test('the three tabs, the side menu and the place search pass the WCAG A and AA 
   await page.goto('/');
 
   const home = visiblePage(page);
-  await expect(home.locator('.broadcast-tile', { hasText: message })).toBeVisible();
+  await expect(home.locator('.broadcast-tile', { hasText: message })).toHaveCount(2);
   await expectAccessible(page, 'home tab');
   await home.locator('.home-tab', { hasText: 'Community' }).click();
   await expect(home.locator('.broadcast-tile').first()).toBeVisible();
@@ -116,21 +133,28 @@ test('a feed, its sheets, posting, comments and a member profile pass the WCAG A
   await signIn(page, member);
   await page.goto('/');
 
-  await visiblePage(page).locator('.broadcast-tile', { hasText: message }).locator('.broadcast-tile-address').click();
+  const firstCard = (screen: Locator) =>
+    screen.locator('.broadcast-tile', { hasText: message, hasNot: page.locator('.broadcast-tile-rebroadcast') });
+  await firstCard(visiblePage(page)).locator('.broadcast-tile-address').click();
   await expect(title(page)).toHaveText(place.place);
-  const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
-  await expect(card).toBeVisible();
+  const feed = visiblePage(page);
+  await expect(feed.locator('.broadcast-tile', { hasText: message })).toHaveCount(2);
+  await expect(feed.locator('.broadcast-tile-original')).toHaveCount(1);
   await expectAccessible(page, 'place feed');
+  const card = firstCard(feed);
 
   await card.getByLabel('More').click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.locator('ion-item', { hasText: 'Report inappropriate' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Broadcast options' })).toBeVisible();
   await expectAccessible(page, 'report sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
   await visiblePage(page).getByLabel('New broadcast').click();
   await expect(visiblePage(page).getByText('Send Broadcast Message')).toBeVisible();
+  // The posting screen focuses its message field itself; the page title gives way to it.
+  await expect(visiblePage(page).locator('ion-textarea.post-message-field textarea')).toBeFocused();
   await expectAccessible(page, 'posting');
   await page.goBack();
 
@@ -140,7 +164,7 @@ test('a feed, its sheets, posting, comments and a member profile pass the WCAG A
   await expectAccessible(page, 'comments');
 
   await visiblePage(page).locator('.comment-avatar').first().click();
-  await expect(visiblePage(page).locator('.broadcast-tile', { hasText: message })).toBeVisible();
+  await expect(firstCard(visiblePage(page))).toBeVisible();
   await expectAccessible(page, 'member profile');
 });
 
@@ -158,6 +182,7 @@ test('the own profile, its editor and the photo sheet pass the WCAG A and AA rul
   await expectAccessible(page, 'profile editor');
   await visiblePage(page).getByLabel('Change profile photo').click();
   await expect(page.locator('ion-modal.profile-photo-sheet ion-item')).toHaveCount(3);
+  await expect(page.getByRole('dialog', { name: 'Profile photo' })).toBeVisible();
   await expectAccessible(page, 'photo sheet');
 });
 

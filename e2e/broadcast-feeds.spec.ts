@@ -75,7 +75,7 @@ test('the three feeds, the card and its actions, the report sheet', async ({ pag
 
   const card = feed.locator('.broadcast-tile').first();
   await card.getByRole('button', { name: 'Like' }).click();
-  await expect(card.getByRole('button', { name: 'Like' })).toHaveText('1');
+  await expect(card.getByRole('button', { name: 'Like, 1' })).toHaveText('1');
   const [row] = (await (
     await request.get(`/api/broadcasts/BroadcastMessagesPerLocation?placeId=${harbour.placeId}`)
   ).json()) as { broadcastId: number; likesCount: number }[];

@@ -1,29 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace, type TestPlace } from './support/broadcasts';
-import { createMember, signIn, type TestMember } from './support/members';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { createMember, signIn } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
-
-async function savePlace(page: Page, member: TestMember, place: TestPlace) {
-  const stamp = new Date().toISOString();
-  const answer = await page.request.post('/api/places', {
-    headers: { Authorization: member.token },
-    form: {
-      memberId: String(member.memberId),
-      categoryId: '0',
-      longitude: place.longitude,
-      latitude: place.latitude,
-      address: place.address,
-      radius: '0',
-      place: place.place,
-      placeId: place.placeId,
-      status: '0',
-      created: stamp,
-      modified: stamp,
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
 
 /** Scrolls the visible feed to its end, again while the list grows under it. */
 async function scrollToEnd(feed: Locator) {
@@ -48,9 +27,11 @@ function hitAtOwnCentre(target: Locator) {
 }
 
 test.describe('the last card of a feed with the new-broadcast button', () => {
+  // Phone widths, short enough that three cards fill more than the screen: every broadcast posted here also lands in
+  // the community feed that other tests read at the same time.
   for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 360, height: 640 },
+    { width: 390, height: 480 },
+    { width: 360, height: 400 },
   ]) {
     test(`keeps its "more" button free to tap at ${viewport.width}x${viewport.height}`, async ({ page, request }) => {
       await page.setViewportSize(viewport);
@@ -58,8 +39,8 @@ test.describe('the last card of a feed with the new-broadcast button', () => {
       const place = testPlace('Long Street');
       const oldest = `The first of many ${Date.now()}`;
       await postBroadcast(request, member, place, oldest, { created: new Date(Date.now() - 3_600_000).toISOString() });
-      for (let n = 1; n <= 5; n += 1) await postBroadcast(request, member, place, `Later news ${n}`);
-      await savePlace(page, member, place);
+      for (const n of [1, 2]) await postBroadcast(request, member, place, `Later news ${n}`);
+      await savePlace(request, member, place);
       await signIn(page, member);
 
       await page.goto('/');
@@ -95,7 +76,10 @@ test('a like is sent once however often it is tapped, and a repeat counts nothin
   const author = await createMember(request, 'author');
   const reader = await createMember(request, 'liker');
   const message = `Like me once ${Date.now()}`;
-  const broadcastId = await postBroadcast(request, author, testPlace('Like Lane'), message);
+  const place = testPlace('Like Lane');
+  const broadcastId = await postBroadcast(request, author, place, message);
+  // The reader's places feed holds this broadcast alone, whatever other tests post meanwhile.
+  await savePlace(request, reader, place);
   await signIn(page, reader);
   const likePosts: number[] = [];
   // A slow answer keeps the like on its way while the member taps again.
@@ -107,7 +91,6 @@ test('a like is sent once however often it is tapped, and a repeat counts nothin
   });
 
   await page.goto('/');
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
   const like = card.getByLabel('Like');
   await like.click();
@@ -130,13 +113,14 @@ test('the card shows the new comment count when the member comes back from the c
   const author = await createMember(request, 'author');
   const reader = await createMember(request, 'talker');
   const message = `Talk about this ${Date.now()}`;
-  await postBroadcast(request, author, testPlace('Chat Corner'), message);
+  const place = testPlace('Chat Corner');
+  await postBroadcast(request, author, place, message);
+  await savePlace(request, reader, place);
   await signIn(page, reader);
 
   await page.goto('/');
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
-  await expect(card.getByLabel('Comments')).toHaveText('0');
+  await expect(card.getByRole('button', { name: 'Comments, 0' })).toHaveText('0');
   await card.getByLabel('Comments').click();
   const comments = visiblePage(page);
   await expect(comments.locator('ion-title')).toHaveText('Comment');

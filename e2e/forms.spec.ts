@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
@@ -104,10 +104,11 @@ test('Enter in the comment box sends the comment; Shift+Enter starts a new line'
   const author = await createMember(request, 'author');
   const reader = await createMember(request, 'typist');
   const message = `Keyboard news ${Date.now()}`;
-  await postBroadcast(request, author, testPlace('Key Street'), message);
+  const place = testPlace('Key Street');
+  await postBroadcast(request, author, place, message);
+  await savePlace(request, reader, place);
   await signIn(page, reader);
   await page.goto('/');
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
   await visiblePage(page).locator('.broadcast-tile', { hasText: message }).getByLabel('Comments').click();
   const comments = visiblePage(page);
   await expect(comments.locator('ion-title')).toHaveText('Comment');
@@ -120,4 +121,19 @@ test('Enter in the comment box sends the comment; Shift+Enter starts a new line'
   await box.press('Enter');
   await expect(comments.locator('.comment-tile .comment-text').first()).toHaveText('Two\nlines');
   await expect(box).toHaveValue('');
+});
+
+test('the profile editor names its phone and e-mail fields', async ({ page, request }) => {
+  await signIn(page, await createMember(request, 'hints'));
+  await page.goto('/#/profileEditPage');
+  const editor = visiblePage(page);
+  for (const [key, kind] of [
+    ['phone', 'tel'],
+    ['email', 'email'],
+  ]) {
+    const input = editor.locator(`[data-key="${key}"] input`);
+    await expect(input).not.toHaveValue('');
+    await expect(input, key).toHaveAttribute('autocomplete', kind);
+    await expect(input, key).toHaveAttribute('inputmode', kind);
+  }
 });

@@ -238,10 +238,10 @@ test('A saves a place, B posts a picture there, A is told, opens it, likes and c
 
   await test.step('A likes the broadcast and comments on it', async () => {
     const card = visiblePage(pageA).locator('.broadcast-tile').first();
-    await expect(card.getByLabel('Like')).toHaveText('0');
+    await expect(card.getByRole('button', { name: 'Like, 0' })).toHaveText('0');
     await card.getByLabel('Like').click();
-    await expect(card.getByLabel('Like')).toHaveText('1');
-    await expect(card.getByLabel('Comments')).toHaveText('1');
+    await expect(card.getByRole('button', { name: 'Like, 1' })).toHaveText('1');
+    await expect(card.getByRole('button', { name: 'Comments, 1' })).toHaveText('1');
     await card.getByLabel('Comments').click();
 
     const comments = visiblePage(pageA);
@@ -344,9 +344,9 @@ test('B reports the broadcast and rebroadcasts it elsewhere; the community tab o
     await expect(copy.locator('.broadcast-tile-address')).toHaveText(`@${otherPlace.suggestion}`);
     const original = await cardOf(pageA, broadcastText, { rebroadcast: false });
     await expect(original.locator('.broadcast-tile-address')).toHaveText(`@${savedPlace.suggestion}`);
-    await expect(original.getByLabel('Like')).toHaveText('1');
-    await expect(original.getByLabel('Rebroadcast')).toHaveText('1');
-    await expect(original.getByLabel('Comments')).toHaveText('2');
+    await expect(original.getByRole('button', { name: 'Like, 1' })).toHaveText('1');
+    await expect(original.getByRole('button', { name: 'Rebroadcast, 1' })).toHaveText('1');
+    await expect(original.getByRole('button', { name: 'Comments, 2' })).toHaveText('2');
     await pageA.screenshot({ path: 'test-results/journey-community.png' });
   });
 });

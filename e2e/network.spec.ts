@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { expectAccessible } from './support/axe';
 import { createMember, signIn } from './support/members';
 
 const shotDir = process.env.HALVORA_SHOT_DIR ?? 'test-results';
@@ -28,6 +29,7 @@ async function cutOff(page: Page, blocked: (path: string, request: Request) => b
 async function expectFailureLine(screen: Locator) {
   await expect(failureLine(screen)).toHaveText(new RegExp(`${loadFailed}\\s*Try again`));
   await expect(screen.locator('ion-spinner:visible')).toHaveCount(0);
+  await expectAccessible(screen.page(), 'a screen with its load failure line');
 }
 
 async function shoot(page: Page, name: string) {
@@ -142,6 +144,24 @@ test('each feed, the profile broadcasts, the comments and the Places tab end bus
   await expect(failureLine(profile)).toHaveCount(0);
 });
 
+test('a feed answered by a web page instead of JSON ends busy with the failure line', async ({ page, request }) => {
+  const reader = await createMember(request, 'reader');
+  await postBroadcast(request, reader, testPlace('Mill'), `Open day at the mill ${Date.now()}`);
+  const pattern = (url: URL) => url.pathname === '/api/broadcasts/BroadcastMessages';
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Welcome</h1>' }),
+  );
+  await signIn(page, reader);
+  await page.goto('/');
+  const home = visiblePage(page);
+  await home.getByRole('button', { name: 'Community' }).click();
+  await expectFailureLine(home);
+  await page.unroute(pattern);
+  await tryAgain(home).click();
+  await expect(failureLine(home)).toHaveCount(0);
+  await expect(home.locator('.broadcast-tile').first()).toBeVisible();
+});
+
 test('log-in and sign-up end busy on a dead network, keep the fields, and work once it is back', async ({
   page,
   request,
@@ -235,4 +255,34 @@ test('a broadcast posted in Tokyo is just posted for its writer and for a reader
   await newYork.screenshot({ path: `${shotDir}/network-new-york-reader.png` });
   await tokyo.context().close();
   await newYork.context().close();
+});
+
+test.describe('a push stream that is no event stream', () => {
+  for (const [kind, answer] of [
+    ['a web page', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Not here</p>' })],
+    ['no answer at all', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`answering ${kind} is closed after one line and not asked again`, async ({ page, request }) => {
+      const member = await createMember(request, 'listener');
+      const asked: string[] = [];
+      await page.route(
+        (url) => url.pathname === '/dev/push/stream',
+        (route) => {
+          asked.push(route.request().url());
+          return answer(route);
+        },
+      );
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await signIn(page, member);
+      await page.goto('/');
+      await expect(visiblePage(page).locator('.home-bottom-bar')).toBeVisible();
+      const closed = () => lines.filter((line) => line.startsWith('push stream closed')).length;
+      await expect.poll(closed).toBe(1);
+      // Longer than the browser's own reconnection delay: a stream left open would have asked again by now.
+      await page.waitForTimeout(4_000);
+      expect(asked).toHaveLength(1);
+      expect(closed()).toBe(1);
+    });
+  }
 });

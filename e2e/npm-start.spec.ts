@@ -1,35 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** A port nobody listens on right now. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-/** Waits for `line` on the child's output; fails with what it wrote when it exits first. */
-function outputLine(child: ChildProcess, line: string): Promise<void> {
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes(line)) resolve();
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
-  });
-}
+import { freePort, outputLine, stopGroup } from './support/own-server';
 
 test('npm start on another port builds and serves an app that talks to that port only', async ({ page }) => {
   test.setTimeout(120_000);
@@ -63,7 +37,7 @@ test('npm start on another port builds and serves an app that talks to that port
     await expect(page.locator('.nav-page:visible .broadcast-tile').first()).toBeVisible();
     expect(elsewhere).toEqual([]);
   } finally {
-    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    stopGroup(child);
     rmSync(folder, { recursive: true, force: true });
   }
 });

@@ -97,7 +97,15 @@ test('a place saved again is kept once, from the Places tab and from a broadcast
       ).json()) as { place: string }[]
     ).map((row) => row.place);
 
-  await openPlacesTab(page);
+  // The home tab's places feed holds the saved place's broadcast alone.
+  await page.goto('/');
+  const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
+  await card.getByRole('button', { name: 'More' }).click();
+  await page.locator('ion-modal ion-item', { hasText: 'Add location to my place' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Harbour Steps is added to your places');
+  expect(await placesOnServer()).toEqual(['Harbour Steps']);
+
+  await visiblePage(page).locator('.home-tab', { hasText: 'Places' }).click();
   await expect(placeNames(page)).toHaveText(['Harbour Steps']);
   for (let time = 0; time < 2; time += 1) {
     await visiblePage(page).locator('.place-add-button').click();
@@ -108,13 +116,6 @@ test('a place saved again is kept once, from the Places tab and from a broadcast
       .click();
     await expect(placeNames(page)).toHaveText(['Paris', 'Harbour Steps']);
   }
-  expect(await placesOnServer()).toEqual(['Paris', 'Harbour Steps']);
-
-  await visiblePage(page).locator('.home-tab', { hasText: 'Community' }).click();
-  const card = visiblePage(page).locator('.broadcast-tile', { hasText: message });
-  await card.getByRole('button', { name: 'More' }).click();
-  await page.locator('ion-modal ion-item', { hasText: 'Add location to my place' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Harbour Steps is added to your places');
   expect(await placesOnServer()).toEqual(['Paris', 'Harbour Steps']);
 
   await page.reload();

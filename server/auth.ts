@@ -53,6 +53,10 @@ export class AccessTokens {
     return row.memberId;
   }
 
+  revoke(token: string): void {
+    this.db.prepare('DELETE FROM accessTokens WHERE tokenHash = ?').run(tokenHash(token));
+  }
+
   revokeAll(memberId: number): void {
     this.db.prepare('DELETE FROM accessTokens WHERE memberId = ?').run(memberId);
   }

@@ -3,7 +3,7 @@ import { FontAwesomeIcon } from './modules/common/ui/font-awesome-icon';
 import { faUser as faUserRegular } from '@fortawesome/free-regular-svg-icons';
 import { faCircleQuestion, faLock, faUser, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from './navigation/navigator';
-import { Cache } from './modules/common/data/cache';
+import { logout } from './modules/common/data/session';
 import { ownMemberCard } from './modules/broadcast/data/own-member-card';
 import { ProfileMemberSliverPage } from './modules/profile/ui/profile-member-sliver-page.lazy';
 import { capitalized } from './utils';
@@ -26,12 +26,9 @@ export function DrawerPage({ username, onClose }: DrawerPageProps) {
     void nav.push(<ProfileMemberSliverPage member={member} />);
   };
 
-  // The push token stays: the next log-in on this device sends it again.
-  const logout = () => {
-    const cache = new Cache();
-    void cache.setMemberId(0);
-    void cache.clearProfile();
-    void cache.setAccessToken(undefined);
+  // The login screen shows at once; the server's answer to the logout is not waited for.
+  const logOut = () => {
+    void logout();
     void nav.replaceNamed('/loginPage');
   };
 
@@ -58,7 +55,7 @@ export function DrawerPage({ username, onClose }: DrawerPageProps) {
           <FontAwesomeIcon icon={faCircleQuestion} slot="start" className="drawer-icon" />
           <IonLabel>Help Center</IonLabel>
         </IonItem>
-        <IonItem button detail={false} className="drawer-item" onClick={logout}>
+        <IonItem button detail={false} className="drawer-item" onClick={logOut}>
           <FontAwesomeIcon icon={faLock} slot="start" className="drawer-icon" />
           <IonLabel>Logout</IonLabel>
         </IonItem>

@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { setupLocator } from './locator';
 import { MyApp } from './app';
+import { Router } from './router';
+import { leadToLoginWhenSessionEnds } from './session-end';
 
 function main(): void {
   setupLocator();
+  leadToLoginWhenSessionEnds(Router);
   document.title = 'Halvora';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('root');

@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Router } from './router';
+import { NavigatorHost } from './navigation/navigator';
+import { NavigatorStore } from './navigation/navigator-store';
+import { ionButtonByLabel } from './test/ion-button';
 import { HomePage } from './home';
 import { LoginPage } from './modules/login/ui/login-page';
 import { SignUpPage } from './modules/signup/ui/sign-up-page';
@@ -63,10 +66,12 @@ describe('Router.generateRoute', () => {
     ['', 'No Route define for '],
     [null, 'No Route define for null'],
     [undefined, 'No Route define for null'],
-  ])('%j opens the page that says no route matched', (name, text) => {
-    const { container, unmount } = render(Router.generateRoute(name));
+  ])('%j opens the page that says no route matched, with a back arrow', (name, text) => {
+    const store = new NavigatorStore();
+    void store.push(Router.generateRoute(name));
+    const { container, unmount } = render(<NavigatorHost store={store} routes={Router} initialRoute="/" />);
     expect(container.querySelector('.unknown-route')?.textContent).toBe(text);
-    expect(container.querySelector('ion-header')).toBeNull();
+    expect(ionButtonByLabel('Back', container)).toBeInTheDocument();
     unmount();
   });
 });

@@ -18,7 +18,8 @@ export async function createMember(request: APIRequestContext, name = 'member'):
   const username = `${name}${unique}`.toLowerCase();
   const password = `Pw-${unique}`;
   const email = `${username}@example.com`;
-  const phone = `1555${String(Date.now() + serial).slice(-7)}`;
+  // Random digits: a clock reading repeats across the workers that make members at the same time.
+  const phone = `1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
   const signUp = await request.post('/api/members', {
     form: { username, password, email, phone, firebaseToken: 'Nil' },
   });

@@ -158,4 +158,24 @@ describe('access tokens', () => {
       await server.close();
     }
   });
+
+  it('ends the token on logout with 204; the token is refused afterwards, another one of the member lives on', async () => {
+    const server = await TestServer.start();
+    try {
+      const member = await server.member();
+      const second = await server.post('/api/members/login?include=user', {
+        username: member.username,
+        password: member.password,
+      });
+      const otherToken = (second.body as { id: string }).id;
+      const logout = await server.post('/api/members/logout', {}, member.token);
+      expect(logout.status).toBe(204);
+      expect((await server.get('/api/categories', member.token)).status).toBe(401);
+      expect((await server.post('/api/members/logout', {}, member.token)).status).toBe(401);
+      expect((await server.get('/api/categories', otherToken)).status).toBe(200);
+      expect((await server.post('/api/members/logout', {})).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -42,6 +42,13 @@ export function memberRoutes(app: FastifyInstance, context: ServerContext): void
     return { ...tokens.issue(row.id), user: memberView(row, row.id) };
   });
 
+  // Ends the token the request carries; the authentication hook has already refused an unknown one.
+  app.post('/api/members/logout', async (request, reply) => {
+    requireMember(request);
+    tokens.revoke(request.headers.authorization!.trim());
+    return reply.code(204).send();
+  });
+
   app.post('/api/members', async (request) => {
     const form = new FieldReader(request.body);
     const changes = readChanges(form);

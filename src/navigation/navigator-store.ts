@@ -58,6 +58,15 @@ export class NavigatorStore {
     });
   }
 
+  /** Puts a new page alone on the stack; every page that was on it is settled with no value. */
+  resetTo<R>(element: ReactElement): Promise<R | undefined> {
+    const old = this.entries;
+    return new Promise<R | undefined>((resolve) => {
+      this.update([this.entry(element, resolve as (result: unknown) => void)]);
+      for (const entry of old) entry.settle(undefined);
+    });
+  }
+
   private entry(element: ReactElement, resolve: (result: unknown) => void): NavEntry {
     let settled = false;
     return {

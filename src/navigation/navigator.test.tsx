@@ -5,6 +5,7 @@ import { NavigatorHost, useNavigator, type RouteTable } from './navigator';
 import { UnknownRoutePage } from './unknown-route-page';
 import { NavigatorStore } from './navigator-store';
 import { useSystemBackGuard } from './back-guard';
+import { ionButtonByLabel } from '../test/ion-button';
 
 const appLinks = vi.hoisted(() => ({ open: (_link: string) => undefined as void }));
 vi.mock('../platform/app-links', () => ({
@@ -156,6 +157,27 @@ describe('navigator', () => {
     expect(store.depth).toBe(hash === '#/bad%E0%A4' ? 2 : 1);
   });
 
+  it('leaves an unknown route by its back arrow: a pop over another page, the initial route when alone', async () => {
+    const routes: RouteTable = {
+      generateRoute: (name) => (name === '/home' ? <p>home page</p> : <UnknownRoutePage name={String(name)} />),
+    };
+    const store = new NavigatorStore();
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/home" />);
+    act(() => void store.push(routes.generateRoute('/nowhere')));
+    const back = () =>
+      fireEvent.click(ionButtonByLabel('Back', document.querySelector('.nav-page:not([aria-hidden="true"])')!));
+    back();
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('home page')).toBeVisible();
+
+    act(() => void store.replace(store.snapshot()[0].id, routes.generateRoute('/gone')));
+    expect(screen.getByText('No Route define for /gone')).toBeVisible();
+    back();
+    await settle();
+    expect(store.depth).toBe(1);
+    expect(screen.getByText('home page')).toBeVisible();
+  });
+
   it('pushes the route of a link the phone opens the app with', () => {
     const { store } = mount();
     act(() => appLinks.open('halvora://noSuchPage'));
@@ -205,6 +227,7 @@ describe('focus and document title', () => {
     const store = new NavigatorStore();
     void store.push(<TitledPage title="Home" />);
     render(<NavigatorHost store={store} routes={routes} initialRoute="/unused" />);
+    return store;
   }
   const heading = (name: string) => screen.getByRole('heading', { name });
 
@@ -228,6 +251,24 @@ describe('focus and document title', () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(screen.getByRole('textbox', { name: 'Search field' })).toHaveFocus();
     expect(document.title).toBe('Search');
+  });
+
+  it('moves the focus from the title to a field that asks for it once that field is drawn', async () => {
+    const store = await mountTitled();
+    function Posting() {
+      const [drawn, setDrawn] = useState(false);
+      useEffect(() => void setTimeout(() => setDrawn(true), 20), []);
+      return (
+        <>
+          <h1 tabIndex={-1}>Posting</h1>
+          {/* As Ionic's text area draws its inner field late, with the native autofocus attribute. */}
+          {drawn && <textarea aria-label="Message" ref={(field) => field?.setAttribute('autofocus', '')} />}
+        </>
+      );
+    }
+    act(() => void store.push(<Posting />));
+    await vi.waitFor(() => expect(heading('Posting')).toHaveFocus());
+    await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Message' })).toHaveFocus());
   });
 
   it('follows a title that changes while the page is on top', async () => {

@@ -16,6 +16,7 @@ import { handleSystemBack, PageOnTopContext } from './back-guard';
 import { listenForAppLinks } from '../platform/app-links';
 import { routeOfHash, routeOfLink } from './link-route';
 import { usePageFocus } from './page-focus';
+import { PageLoading } from './page-loading';
 
 /** What a page can do with the stack; pop and replace act on the page's own entry. */
 export interface PageNavigator {
@@ -24,6 +25,8 @@ export interface PageNavigator {
   pop(result?: unknown): void;
   replace<R = unknown>(element: ReactElement): Promise<R | undefined>;
   replaceNamed<R = unknown>(name: string): Promise<R | undefined>;
+  /** Leaves the page for good: pops it, or puts the initial route in its place when it is the only page. */
+  leave(): void;
 }
 
 /** Turns a route name into its page; the app's root hands it to the navigator. */
@@ -33,13 +36,17 @@ export interface RouteTable {
 
 export const appNavigator = new NavigatorStore();
 
-function pageNavigator(store: NavigatorStore, routes: RouteTable, id: number): PageNavigator {
+function pageNavigator(store: NavigatorStore, routes: RouteTable, initialRoute: string, id: number): PageNavigator {
   return {
     pushNamed: (name) => store.push(routes.generateRoute(name)),
     push: (element) => store.push(element),
     pop: (result) => store.pop(id, result),
     replace: (element) => store.replace(id, element),
     replaceNamed: (name) => store.replace(id, routes.generateRoute(name)),
+    leave: () => {
+      if (store.depth > 1) store.pop(id);
+      else void store.replace(id, routes.generateRoute(initialRoute));
+    },
   };
 }
 
@@ -54,17 +61,19 @@ export function useNavigator(): PageNavigator {
 function NavPage({
   store,
   routes,
+  initialRoute,
   id,
   visible,
   children,
 }: {
   store: NavigatorStore;
   routes: RouteTable;
+  initialRoute: string;
   id: number;
   visible: boolean;
   children: ReactNode;
 }) {
-  const navigator = useMemo(() => pageNavigator(store, routes, id), [store, routes, id]);
+  const navigator = useMemo(() => pageNavigator(store, routes, initialRoute, id), [store, routes, initialRoute, id]);
   const pageOnTop = useCallback(() => store.snapshot().at(-1)?.id === id, [store, id]);
   const page = useRef<HTMLDivElement>(null);
   usePageFocus(page, visible);
@@ -78,7 +87,7 @@ function NavPage({
     >
       <PageNavigatorContext.Provider value={navigator}>
         <PageOnTopContext.Provider value={pageOnTop}>
-          <Suspense fallback={null}>{children}</Suspense>
+          <Suspense fallback={<PageLoading />}>{children}</Suspense>
         </PageOnTopContext.Provider>
       </PageNavigatorContext.Provider>
     </div>
@@ -115,7 +124,14 @@ export function NavigatorHost({
   return (
     <>
       {entries.map((entry, index) => (
-        <NavPage key={entry.id} store={store} routes={routes} id={entry.id} visible={index === entries.length - 1}>
+        <NavPage
+          key={entry.id}
+          store={store}
+          routes={routes}
+          initialRoute={initialRoute}
+          id={entry.id}
+          visible={index === entries.length - 1}
+        >
           {entry.element}
         </NavPage>
       ))}

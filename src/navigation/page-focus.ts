@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 const appTitle = 'Halvora';
 const titleSelector = '[role="heading"][aria-level="1"], h1';
-/** A screen whose code still loads shows its title late; past this the title is not waited for. */
-const titleWait = 10_000;
+/** A screen whose code still loads shows its title late; past this its focus is not waited for. */
+const focusWait = 10_000;
 
 function deepActiveElement(): Element | null {
   let active = document.activeElement;
@@ -18,28 +18,60 @@ function holds(page: HTMLElement, element: Element | null): boolean {
   return false;
 }
 
-/** Keeps the document's title on the page's title text while the page is on top; returns the stop. */
-function followTitle(page: HTMLElement, onTitle: (title: HTMLElement) => void): () => void {
-  let found: HTMLElement | null = null;
-  const update = () => {
-    const title = page.querySelector<HTMLElement>(titleSelector);
-    const text = title?.textContent?.trim() || appTitle;
-    if (document.title !== text) document.title = text;
-    if (title && title !== found) {
-      found = title;
-      onTitle(title);
-    }
-  };
-  const observer = new MutationObserver(update);
+/** Calls `onChange` now and after every change of the page's content, until the returned stop. */
+function watch(page: HTMLElement, onChange: () => void): () => void {
+  const observer = new MutationObserver(onChange);
   observer.observe(page, { childList: true, subtree: true, characterData: true });
-  update();
+  onChange();
   return () => observer.disconnect();
 }
 
+/** The document's title follows the page's title text. */
+function showTitle(page: HTMLElement): void {
+  const text = page.querySelector(titleSelector)?.textContent?.trim() || appTitle;
+  if (document.title !== text) document.title = text;
+}
+
 /**
- * Focus follows the stack: a page that comes on top for the first time puts the focus on its title (unless one of
- * its own fields has taken it, as a search field does); a page that comes back on top after a pop gives it back to
- * the control that had it last. The document's title follows the page's title.
+ * Puts the focus on the page's own field that asks for it (`autofocus`), else on its title, as they appear. It
+ * stops once a field has it, or once something the navigator did not put there has it.
+ */
+function focusOnArrival(page: HTMLElement): { onChange: () => void; stop: () => void } {
+  const started = Date.now();
+  let done = false;
+  let frame: number | undefined;
+  const attempt = (framesLeft: number) => {
+    frame = undefined;
+    if (done || Date.now() - started > focusWait) return;
+    const title = page.querySelector<HTMLElement>(titleSelector);
+    const field = page.querySelector<HTMLElement>('[autofocus]');
+    const target = field ?? title;
+    if (!target) return;
+    const active = deepActiveElement();
+    const placedByUs = active === page || active === title || !holds(page, active);
+    if (active === target || !placedByUs) {
+      done = active !== title;
+      return;
+    }
+    target.focus({ preventScroll: true });
+    // Ionic keeps its controls hidden, and so unfocusable, until they are ready: try again on the next frames.
+    if (deepActiveElement() !== target && framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
+  };
+  return {
+    onChange: () => {
+      if (frame === undefined) attempt(60);
+    },
+    stop: () => {
+      done = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    },
+  };
+}
+
+/**
+ * Focus follows the stack: a page that comes on top for the first time puts the focus on its title, or on its own
+ * field that asks for it (as the posting screen's message does); a page that comes back on top after a pop gives it
+ * back to the control that had it last. The document's title follows the page's title.
  */
 export function usePageFocus(pageRef: RefObject<HTMLElement | null>, visible: boolean): void {
   const lastFocus = useRef<Element | null>(null);
@@ -62,29 +94,18 @@ export function usePageFocus(pageRef: RefObject<HTMLElement | null>, visible: bo
     shownBefore.current = true;
     const opener = lastFocus.current;
     if (returning && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    const restored = returning && deepActiveElement() === opener;
-    // Until the title is there the page itself holds the focus, so it never stays behind on a hidden page; a
+    if (returning && deepActiveElement() === opener) return watch(page, () => showTitle(page));
+    // Until its title is there the page itself holds the focus, so it never stays behind on a hidden page; a
     // field that focused itself as it mounted keeps it.
-    if (!restored && !holds(page, deepActiveElement())) page.focus({ preventScroll: true });
-    const started = Date.now();
-    let frame: number | undefined;
-    // Ionic keeps its controls hidden, and so unfocusable, until they are ready: try again on the next frames.
-    const focusTitle = (title: HTMLElement, framesLeft = 60) => {
-      frame = undefined;
-      const active = deepActiveElement();
-      const fieldTookFocus = active !== page && holds(page, active);
-      if (active === title || fieldTookFocus || Date.now() - started > titleWait) return;
-      title.focus({ preventScroll: true });
-      if (document.activeElement !== title && framesLeft > 0) {
-        frame = requestAnimationFrame(() => focusTitle(title, framesLeft - 1));
-      }
-    };
-    const stopFollowing = followTitle(page, (title) => {
-      if (!restored) focusTitle(title);
+    if (!holds(page, deepActiveElement())) page.focus({ preventScroll: true });
+    const arrival = focusOnArrival(page);
+    const stopWatching = watch(page, () => {
+      showTitle(page);
+      arrival.onChange();
     });
     return () => {
-      stopFollowing();
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      stopWatching();
+      arrival.stop();
     };
   }, [pageRef, visible]);
 }

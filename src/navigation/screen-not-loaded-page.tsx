@@ -1,12 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { DeadEndPage } from './dead-end-page';
 
-/** Stands in for a screen whose code could not be fetched; the system back leaves it. */
+/** Stands in for a screen whose code could not be fetched. */
 export function ScreenNotLoadedPage() {
   return (
-    <IonPage>
-      <IonContent>
-        <div className="screen-not-loaded">This screen could not be loaded. Go back and try again.</div>
-      </IonContent>
-    </IonPage>
+    <DeadEndPage className="screen-not-loaded">This screen could not be loaded. Go back and try again.</DeadEndPage>
   );
 }

@@ -1,12 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { DeadEndPage } from './dead-end-page';
 
 /** The page for a route name that the route table does not know. */
 export function UnknownRoutePage({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="unknown-route">No Route define for {name}</div>
-      </IonContent>
-    </IonPage>
-  );
+  return <DeadEndPage className="unknown-route">No Route define for {name}</DeadEndPage>;
 }

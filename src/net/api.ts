@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { decodeBody, parseJson } from './decode';
 import { nextTask } from './next-task';
 import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse } from './transport';
-import { endSession, heldAccessToken } from './session';
+import { heldAccessToken, tokenRefused } from './session';
 
 /** An ordered form: the keys go out in insertion order. */
 export type FormMap = Record<string, string>;
@@ -52,19 +52,16 @@ function isOwnServer(url: string): boolean {
   return base.endsWith('/') || ['', '/', '?'].includes(url.charAt(base.length));
 }
 
-async function withAccessToken(request: HttpRequest): Promise<{ response: HttpResponse; sentToken: boolean }> {
-  const token = isOwnServer(request.url) ? await heldAccessToken() : undefined;
-  if (!token) return { response: await sendRequest(request), sentToken: false };
-  const response = await sendRequest({ ...request, headers: { ...request.headers, Authorization: token } });
-  return { response, sentToken: true };
-}
-
-/** Sends a request; a 401 to a held token ends the session, and a read is sent once more without it. */
-async function send(request: HttpRequest, isRead: boolean): Promise<HttpResponse> {
-  const { response, sentToken } = await withAccessToken(request);
-  if (response.status !== 401 || !sentToken) return response;
-  await endSession();
-  return isRead ? sendRequest(request) : response;
+/**
+ * Sends a request, with the held token where it goes to the REST server (or with `token`, for a session the device
+ * has already let go). A 401 to a token ends the session; the request is not sent again without it.
+ */
+async function send(request: HttpRequest, token?: string): Promise<HttpResponse> {
+  const sent = token ?? (isOwnServer(request.url) ? await heldAccessToken() : undefined);
+  if (!sent) return sendRequest(request);
+  const response = await sendRequest({ ...request, headers: { ...request.headers, Authorization: sent } });
+  if (response.status === 401) await tokenRefused(sent);
+  return response;
 }
 
 /** Above this size, decoding and parsing an answer each take long enough to get a task of their own. */
@@ -80,7 +77,7 @@ export async function decodeResponse(response: HttpResponse): Promise<JsonRespon
 const acceptJson = { Accept: 'application/json' };
 
 export async function getJson(url: string): Promise<JsonResponse> {
-  return decodeResponse(await send({ method: 'GET', url, headers: acceptJson }, true));
+  return decodeResponse(await send({ method: 'GET', url, headers: acceptJson }));
 }
 
 export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, form: FormMap): Promise<JsonResponse> {
@@ -90,16 +87,21 @@ export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, 
     headers: { ...acceptJson, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: formBody(form),
   };
-  return decodeResponse(await send(request, false));
+  return decodeResponse(await send(request));
+}
+
+/** A POST without a body whose answer carries nothing to read (a logout's 204); completes with the status. */
+export async function postForStatus(url: string, token?: string): Promise<number> {
+  return (await send({ method: 'POST', url, headers: acceptJson }, token)).status;
 }
 
 export async function sendDelete(url: string): Promise<JsonResponse> {
-  return decodeResponse(await send({ method: 'DELETE', url, headers: acceptJson }, false));
+  return decodeResponse(await send({ method: 'DELETE', url, headers: acceptJson }));
 }
 
 /** A multipart upload with the one field "file"; the answer is returned undecoded. */
 export async function uploadFile(url: string, file: Blob, fileName: string): Promise<HttpResponse> {
   const body = new FormData();
   body.append('file', new File([file], fileName, { type: 'application/octet-stream' }));
-  return send({ method: 'POST', url, headers: {}, body }, false);
+  return send({ method: 'POST', url, headers: {}, body });
 }

@@ -1,4 +1,5 @@
 export * from './api';
+export { heldAccessToken, holdAccessToken, onTokenRefused } from './session';
 export { logLine, redact } from './log';
 export { utcIsoTimestamp } from './time-stamp';
 export { nextTask } from './next-task';

@@ -9,6 +9,8 @@ import {
   isWriteSuccess,
   utcIsoTimestamp,
   logLine,
+  onTokenRefused,
+  postForStatus,
   redact,
   sendDelete,
   sendForm,
@@ -162,50 +164,46 @@ describe('access token', () => {
     expect(requests[0].headers.Authorization).toBe(expected);
   });
 
-  it('on a 401 drops the token and the member id, and sends a read once more without it', async () => {
+  it.each([
+    ['a read', () => getJson(apiUrl('/broadcasts'))],
+    ['a write', () => sendForm('POST', apiUrl('/broadcasts'), { text: 'hi' })],
+    ['a delete', () => sendDelete(apiUrl('/places/3'))],
+  ])('on a 401 to %s with the held token ends the session once and sends nothing again', async (_, call) => {
+    const refused = vi.fn();
+    onTokenRefused(refused);
     const requests = fakeServer(answer(401, '{"error":"expired"}'), answer(200, '[1]'));
-    const response = await getJson(apiUrl('/broadcasts'));
-    expect(response).toEqual({ status: 200, body: [1] });
-    expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1', undefined]);
-    expect(await new Cache().getAccessToken()).toBeUndefined();
-    expect(await new Cache().getMemberId()).toBe(0);
+    expect((await call()).status).toBe(401);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1']);
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
-  it('on a 401 drops the profile texts too and keeps the push token', async () => {
-    const cache = new Cache();
-    void cache.setAvatarName('old.png');
-    void cache.setUsername('ada');
-    void cache.setBio('Hello');
-    void cache.setFirebaseToken('device-1');
-    fakeServer(answer(401, '{"error":"expired"}'), answer(200, '[]'));
-    await getJson(apiUrl('/broadcasts'));
-    expect(await cache.getAvatarName()).toBeUndefined();
-    expect(await cache.getUsername()).toBeUndefined();
-    expect(await cache.getBio()).toBeUndefined();
-    expect(await cache.getFirebaseToken()).toBe('device-1');
+  it('ends the session once when several answers refuse the same token', async () => {
+    const refused = vi.fn(() => new Cache().setAccessToken(undefined));
+    onTokenRefused(refused);
+    fakeServer(answer(401, '{}'), answer(401, '{}'), answer(401, '{}'));
+    await Promise.all([getJson(apiUrl('/a')), getJson(apiUrl('/b')), sendDelete(apiUrl('/c'))]);
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
-  it('retries a read only once', async () => {
-    const requests = fakeServer(answer(401, '{"error":"no"}'));
-    expect((await getJson(apiUrl('/broadcasts'))).status).toBe(401);
-    expect(requests).toHaveLength(2);
-  });
-
-  it('on a 401 to a write ends the session and does not send it again', async () => {
-    const requests = fakeServer(answer(401, '{"error":"expired"}'), answer(200, '{"id":1}'));
-    const response = await sendForm('POST', apiUrl('/broadcasts'), { text: 'hi' });
-    expect(isWriteSuccess(response)).toBe(false);
-    expect(requests).toHaveLength(1);
-    expect(await new Cache().getAccessToken()).toBeUndefined();
-    expect(await new Cache().getMemberId()).toBe(0);
-  });
-
-  it('leaves the session alone on a 401 to a request without a token', async () => {
-    await new Cache().setAccessToken(undefined);
-    const requests = fakeServer(answer(401, '{"error":"log in"}'));
-    expect((await getJson(apiUrl('/members/me'))).status).toBe(401);
-    expect(requests).toHaveLength(1);
+  it.each([
+    ['a request without a token', async () => new Cache().setAccessToken(undefined), () => getJson(apiUrl('/me'))],
+    ['a token the device already let go', async () => undefined, () => postForStatus(apiUrl('/members/logout'), 'old')],
+    ['a server other than the REST server', async () => undefined, () => getJson(`${settings.placesBaseUrl}/x`)],
+  ])('leaves the session alone on a 401 to %s', async (_, before, call) => {
+    await before();
+    const refused = vi.fn();
+    onTokenRefused(refused);
+    fakeServer(answer(401, '{"error":"log in"}'));
+    await call();
+    expect(refused).not.toHaveBeenCalled();
     expect(await new Cache().getMemberId()).toBe(12);
+  });
+
+  it('sends the logout with the given token and answers the status of an empty answer', async () => {
+    const requests = fakeServer(answer(204, '', 'text/plain'));
+    expect(await postForStatus(apiUrl('/members/logout'), 'old')).toBe(204);
+    expect(requests[0]).toMatchObject({ method: 'POST', headers: { Authorization: 'old' } });
+    expect(requests[0].body).toBeUndefined();
   });
 });
 
@@ -231,7 +229,8 @@ describe('timeout', () => {
   it('leaves an answer that comes in time alone', async () => {
     vi.useFakeTimers();
     setTransport(
-      () => new Promise((resolve) => setTimeout(() => resolve(answer(200, '[1]')), settings.requestTimeoutSeconds * 999)),
+      () =>
+        new Promise((resolve) => setTimeout(() => resolve(answer(200, '[1]')), settings.requestTimeoutSeconds * 999)),
     );
     const read = getJson(apiUrl('/broadcasts'));
     await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);

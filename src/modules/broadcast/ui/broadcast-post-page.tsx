@@ -165,7 +165,7 @@ export function BroadcastPostPage({ location: given }: { location?: Location }) 
               </IonButtons>
             </IonToolbar>
           </IonHeader>
-          <IonContent>
+          <IonContent className="page-column">
             <div className="post-address-strip" onClick={pickPlace}>
               <FontAwesomeIcon className="post-address-pin" icon={faLocationDot} />
               <input

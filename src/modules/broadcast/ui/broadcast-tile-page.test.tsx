@@ -152,6 +152,25 @@ describe('content', () => {
   });
 });
 
+describe('names for assistive technology', () => {
+  it('names every control, the counts as shown included, and opens pages from buttons in the Tab order', () => {
+    showCards([row({ rebroadcast: 1, rmUsername: 'grace', likesCount: 1500, rebroadcastsCount: 3 })]);
+    for (const name of [
+      'Profile of Ada',
+      '@Harbour Square 1',
+      'Grace',
+      'Flag',
+      'Like, 1.5K',
+      'Rebroadcast, 3',
+      'Comments, 1',
+      'More',
+    ]) {
+      const button = screen.getByRole('button', { name });
+      expect(button.tabIndex, name).toBe(0);
+    }
+  });
+});
+
 describe('taps that open pages', () => {
   it('the avatar opens the author’s profile with the row itself', async () => {
     const { store, view } = showCards([row()]);
@@ -209,6 +228,31 @@ describe('like', () => {
     await act(async () => undefined);
     expect(screen.getByText('3')).toBeInTheDocument();
     expect(toasts).toEqual([]);
+  });
+
+  it('ignores taps while its like is on the way, also from a card drawn again; a failed like frees it', async () => {
+    const first = deferred<boolean>();
+    postLike.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    const { model } = showCards([row({ likesCount: 2 }), row({ broadcastId: 41, likesCount: 5 })]);
+    fireEvent.click(likeButtons()[0]);
+    await waitFor(() => expect(postLike).toHaveBeenCalledTimes(1));
+    fireEvent.click(likeButtons()[0]);
+    act(() => model.notifyListeners());
+    fireEvent.click(likeButtons()[0]);
+    fireEvent.click(likeButtons()[1]);
+    await waitFor(() => expect(postLike).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(postLike.mock.calls.map((call) => call[0].parameter.broadcastId)).toEqual(['40', '41']);
+    await act(async () => first.resolve(true));
+    expect(model.broadcasts?.map((b) => b.likesCount)).toEqual([3, 5]);
+
+    postLike.mockClear();
+    postLike.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(false);
+    fireEvent.click(likeButtons()[0]);
+    await waitFor(() => expect(postLike).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    fireEvent.click(likeButtons()[0]);
+    await waitFor(() => expect(postLike).toHaveBeenCalledTimes(2));
   });
 
   it('a refresh during the like bumps the liked broadcast where it stands now, never the old position', async () => {

@@ -28,9 +28,10 @@ function watched() {
 beforeEach(() => {
   fetchComments.mockReset();
   postComment.mockReset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.clearAllMocks());
+afterEach(() => vi.restoreAllMocks());
 
 describe('featchComments', () => {
   it('is Busy before the answer and Idle with the list after it', async () => {

@@ -1,5 +1,5 @@
 import { preferences } from '../../../platform/preferences';
-import { secureStore } from '../../../platform/secure-store';
+import { heldAccessToken, holdAccessToken } from '../../../net/session';
 
 type Value = string | null | undefined;
 
@@ -127,16 +127,11 @@ export class Cache {
   }
 
   /** The REST server's access token lives in the secure store, apart from the profile texts. */
-  async getAccessToken(): Promise<string | undefined> {
-    return secureStore().get('accessToken');
+  getAccessToken(): Promise<string | undefined> {
+    return heldAccessToken();
   }
 
-  async setAccessToken(value: Value): Promise<void> {
-    try {
-      const secure = secureStore();
-      await (value === null || value === undefined ? secure.remove('accessToken') : secure.set('accessToken', value));
-    } catch {
-      // a token that could not be stored is asked for again at the next log-in
-    }
+  setAccessToken(value: Value): Promise<void> {
+    return holdAccessToken(value);
   }
 }

@@ -144,7 +144,7 @@ export function CustomGooglePlace() {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="page-column">
         {showRows ? (
           <IonList>
             {predictions.map((prediction, index) => (

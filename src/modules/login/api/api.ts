@@ -1,5 +1,6 @@
 import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendForm } from '../../../net';
 import { Cache } from '../../common/data/cache';
+import { forgetOldToken, startSession } from '../../common/data/session';
 import { newestRow } from '../../common/data/newest-row';
 import { Avatar } from '../data/avatar';
 import { asJsonObject, listOf } from '../../common/data/json-fields';
@@ -8,23 +9,13 @@ import { Member } from '../data/member';
 /** Signs a member in: fills the member cache, keeps the access token and looks up the avatar in the background. */
 export async function loginApi({ username, password }: { username: string; password: string }): Promise<Member> {
   const form = new Member({ username, password }).toMapLogin();
-  // A new log-in starts a new session: an old token left behind would only get the log-in refused.
-  await new Cache().setAccessToken(undefined);
+  await forgetOldToken();
   const response = await sendForm('POST', apiUrl('/members/login', { include: 'user' }), form);
   // The answer's id is the access token: it never reaches the console.
   logLine('login return::', response.body, ['id']);
   if (!isWriteSuccess(response)) throw new Error('The log-in was refused');
   const member = Member.fromJson(asJsonObject(response.body, 'The log-in answer'));
-  const cache = new Cache();
-  void cache.setMemberId(member.userId);
-  void cache.setUsername(username);
-  void cache.setName(member.user?.name);
-  void cache.setBio(member.user?.bio);
-  void cache.setWeb(member.user?.web);
-  void cache.setPhone(member.user?.phone);
-  void cache.setEmail(member.user?.email);
-  // Awaited, so the home screen's first requests already carry it.
-  await cache.setAccessToken(member.id);
+  await startSession({ token: member.id, memberId: member.userId, username, profile: member.user });
   if (member.userId !== undefined) {
     fetchAvatarApi({ memberId: member.userId }).catch((error: unknown) =>
       logLine('fetchAvatar error::', String(error)),

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { TestServer } from '../../../../server/test-support/harness';
 import { Cache } from '../../common/data/cache';
+import { endSession } from '../../common/data/session';
+import { onTokenRefused } from '../../../net';
 import { loginApi, updateFirebaseApi } from '../../login/api/api';
 import { freshCache, settle } from '../../../test/fresh-cache';
 import { startStandInServer } from '../../../test/stand-in-server';
@@ -16,6 +18,8 @@ let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
   server = await startStandInServer();
+  // as the app's root wires it, without the navigation
+  onTokenRefused(endSession);
 });
 
 afterAll(() => server.close());

@@ -81,7 +81,7 @@ function PlaceScreen({ model }: { model: PlaceModel }) {
 
   return (
     <IonPage>
-      <IonContent>
+      <IonContent className="page-column">
         <LoadFailureLine model={model} />
         <PlaceBody model={model} deleting={deleting} onSwiped={swiped} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -8,6 +8,8 @@ import './collapsing-header-page.css';
 interface CollapsingHeaderPageProps {
   /** The header's cover picture; none leaves the bar's own colour. */
   picture: string | undefined;
+  /** Shown as a centred round avatar on the bar's colour while there is no cover picture. */
+  avatarWithoutPicture?: string;
   title?: string;
   /** Rides on the header, shrinking away as it collapses. */
   floating?: ReactNode;
@@ -16,7 +18,14 @@ interface CollapsingHeaderPageProps {
 }
 
 /** A page under a 200-high picture header that collapses to a pinned bar as the content scrolls. */
-export function CollapsingHeaderPage({ picture, title, floating, className, children }: CollapsingHeaderPageProps) {
+export function CollapsingHeaderPage({
+  picture,
+  avatarWithoutPicture,
+  title,
+  floating,
+  className,
+  children,
+}: CollapsingHeaderPageProps) {
   const nav = useNavigator();
   const frame = useRef<HTMLDivElement>(null);
   const pending = useRef<number | undefined>(undefined);
@@ -53,6 +62,9 @@ export function CollapsingHeaderPage({ picture, title, floating, className, chil
               onError={() => setFailedPicture(shownPicture)}
             />
           )}
+          {!shownPicture && avatarWithoutPicture && (
+            <img className="collapsing-header-avatar" src={avatarWithoutPicture} alt="" />
+          )}
           <button type="button" className="collapsing-header-back" aria-label="Back" onClick={() => nav.pop()}>
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
@@ -68,7 +80,7 @@ export function CollapsingHeaderPage({ picture, title, floating, className, chil
             {floating}
           </div>
         )}
-        <IonContent scrollEvents onIonScroll={onScroll} className="collapsing-content">
+        <IonContent scrollEvents onIonScroll={onScroll} className="collapsing-content page-column">
           <div className="collapsing-header-space" />
           {children}
         </IonContent>

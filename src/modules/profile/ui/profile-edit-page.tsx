@@ -84,7 +84,7 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className="page-column">
         <div className="profile-edit-body">
           <EditorBody model={model} editor={editor} redraw={redraw} />
         </div>
@@ -160,6 +160,8 @@ interface FieldSpec {
   plainText: boolean;
   disabled?: boolean;
   enterkeyhint?: 'next';
+  /** What the field holds, for password managers and the phone's keyboard. */
+  kind?: 'tel' | 'email';
   className?: string;
 }
 
@@ -171,8 +173,8 @@ const publicFields: readonly FieldSpec[] = [
 ];
 
 const privateFields: readonly FieldSpec[] = [
-  { field: 'phone', label: 'Phone', maxlength: 20, multiline: false, plainText: true },
-  { field: 'email', label: 'Email', maxlength: 200, multiline: false, plainText: true },
+  { field: 'phone', label: 'Phone', maxlength: 20, multiline: false, plainText: true, kind: 'tel' },
+  { field: 'email', label: 'Email', maxlength: 200, multiline: false, plainText: true, kind: 'email' },
 ];
 
 /** The texts live in the editor's state, so redraws never reset what the member typed. */
@@ -186,7 +188,8 @@ function ProfileTextField({ spec, editor }: { spec: FieldSpec; editor: ProfileEd
     maxlength: spec.maxlength,
     disabled: spec.disabled,
     enterkeyhint: spec.enterkeyhint,
-    inputmode: spec.plainText ? ('text' as const) : undefined,
+    inputmode: spec.kind ?? (spec.plainText ? ('text' as const) : undefined),
+    autocomplete: spec.kind,
     value: editor.texts[spec.field],
     onIonInput: (event: CustomEvent<{ value?: string | null }>) => {
       editor.texts[spec.field] = event.detail.value ?? '';

@@ -14,6 +14,9 @@ import { CollapsingHeaderPage } from './collapsing-header-page';
 import { WebLink } from './member-texts';
 import './profile-pages.css';
 
+/** The app's own picture, for a member without a photo. */
+const profileImage = '/assets/images/profile.png';
+
 /** The card's fields as the page copied them at its start; it never reads the card again. */
 interface MemberCopy {
   myMemberId: number;
@@ -59,7 +62,12 @@ export function ProfileMemberSliverPage({ member }: { member: Broadcast }) {
 
 function MemberProfileScreen({ model, copy }: { model: BroadcastModel; copy: MemberCopy | undefined }) {
   return (
-    <CollapsingHeaderPage picture={copy?.avatarUrl} title={capitalized(copy?.username)} className="profile-member-page">
+    <CollapsingHeaderPage
+      picture={copy?.avatarUrl}
+      avatarWithoutPicture={copy && profileImage}
+      title={capitalized(copy?.username)}
+      className="profile-member-page"
+    >
       {copy && <MemberBlock copy={copy} />}
       <LoadFailureLine model={model} inline />
       {model.broadcasts?.map((_, index) => <BroadcastTilePage key={index} model={model} index={index} />)}
@@ -78,7 +86,11 @@ function MemberBlock({ copy }: { copy: MemberCopy }) {
       {copy.web === undefined ? <div /> : <WebLink web={copy.web} />}
       <div className="profile-buttons">
         {own ? (
-          <IonButton color="secondary" className="profile-edit-button" onClick={() => void nav.pushNamed('/profileEditPage')}>
+          <IonButton
+            color="secondary"
+            className="profile-edit-button"
+            onClick={() => void nav.pushNamed('/profileEditPage')}
+          >
             <IonIcon aria-hidden="true" slot="start" icon={create} />
             Edit Profile
           </IonButton>

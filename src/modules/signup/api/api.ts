@@ -1,5 +1,6 @@
 import { apiUrl, isWriteSuccess, sendForm } from '../../../net';
 import { Cache } from '../../common/data/cache';
+import { forgetOldToken } from '../../common/data/session';
 import { asJsonObject } from '../../common/data/json-fields';
 import { Member } from '../data/member';
 
@@ -14,7 +15,7 @@ export interface SignUpForm {
 /** Creates the member; on acceptance the member cache takes the server's id, push token and user name. */
 export async function signUpApi(fields: SignUpForm): Promise<boolean> {
   const form = new Member(fields).toMapSignUp();
-  await new Cache().setAccessToken(undefined);
+  await forgetOldToken();
   const response = await sendForm('POST', apiUrl('/members'), form);
   if (!isWriteSuccess(response)) return false;
   const member = Member.fromJson(asJsonObject(response.body, 'The sign-up answer'));
