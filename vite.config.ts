@@ -18,8 +18,24 @@ function ionicMaterialOnly(): Plugin {
   };
 }
 
+/**
+ * A few of Ionic React's top-level component definitions lack the pure mark the others carry, so the router, tabs
+ * and nav components the app never uses stayed in the start bundle with their Ionic elements.
+ */
+function ionicReactPureDefinitions(): Plugin {
+  const unmarked = /^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm;
+  return {
+    name: 'ionic-react-pure-definitions',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return { code: code.replace(unmarked, '$1/*@__PURE__*/ $2'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicMaterialOnly()],
+  plugins: [react(), ionicMaterialOnly(), ionicReactPureDefinitions()],
   build: {
     // `npm start` builds into the folder that the stand-in then serves.
     outDir: process.env.HALVORA_STATIC_DIR || 'dist',

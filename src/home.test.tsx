@@ -141,7 +141,8 @@ describe('tabs', () => {
     expect(screen.queryByText('places feed')).toBeNull();
     expect(screen.getByText('community feed')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Places'));
-    expect(screen.getByText('saved places')).toBeInTheDocument();
+    // The saved places load on first use.
+    expect(await screen.findByText('saved places')).toBeInTheDocument();
     fireEvent.click(screen.getByText('home'));
     fireEvent.click(screen.getByText('home'));
     expect(screen.getByText('places feed')).toBeInTheDocument();

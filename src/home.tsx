@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { PageTitle } from './modules/common/ui/page-title';
 import { FontAwesomeIcon } from './modules/common/ui/font-awesome-icon';
@@ -16,7 +16,7 @@ import { Location } from './modules/broadcast/data/location';
 import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
 import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
 import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
-import { PlacePage } from './modules/place/ui/place-page';
+import { PlacePage } from './modules/place/ui/place-page.lazy';
 import {
   initializeLocalNotifications,
   setFirebaseCloudMessagingListeners,
@@ -103,7 +103,9 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <div className="home-body">
-        <Page key={currentIndex} />
+        <Suspense fallback={null}>
+          <Page key={currentIndex} />
+        </Suspense>
       </div>
       <IonFooter>
         <nav className="home-bottom-bar">

@@ -2,15 +2,16 @@ import type { ReactElement } from 'react';
 import { lazyScreen } from './navigation/lazy-screen';
 import { UnknownRoutePage } from './navigation/unknown-route-page';
 import { HomePage } from './home';
-import { LoginPage } from './modules/login/ui/login-page';
 import { BroadcastListCommunityPage } from './modules/broadcast/ui/broadcast-list-community-page';
 import { BroadcastListLocationPage } from './modules/broadcast/ui/broadcast-list-location-page';
 import { BroadcastListPlacesPage } from './modules/broadcast/ui/broadcast-list-places-page';
-import { PlacePage } from './modules/place/ui/place-page';
+import { PlacePage } from './modules/place/ui/place-page.lazy';
 import { BroadcastPostPage } from './modules/broadcast/ui/broadcast-post-page.lazy';
 import { CommentPage } from './modules/comment/ui/comment-page.lazy';
 
 // Screens off the first road load on demand, so they stay out of the start-up bundle.
+// The log-in screen is not on a signed-in member's first road: it loads when the start sends the member there.
+const LoginPage = lazyScreen(async () => (await import('./modules/login/ui/login-page')).LoginPage);
 const SignUpPage = lazyScreen(async () => (await import('./modules/signup/ui/sign-up-page')).SignUpPage);
 const ProfilePage = lazyScreen(async () => (await import('./modules/profile/ui/profile-page')).ProfilePage);
 const ProfileEditPage = lazyScreen(

@@ -132,7 +132,7 @@ async function main(): Promise<void> {
         target: 100,
       },
       {
-        figure: `answer received -> first card painted, ${bigCount} rows (parse excluded)`,
+        figure: `answer received -> first card painted, ${bigCount} rows (decode and parse excluded)`,
         unit: 'ms',
         values: of(bigOpens, (f) => f.answerToFirstCardWithoutParse),
       },
@@ -147,9 +147,14 @@ async function main(): Promise<void> {
         unit: 'ms',
         values: of(bigOpens, (f) => f.transfer),
       },
+      {
+        figure: `  ${bigCount}-row answer: the app's decoding of its bytes`,
+        unit: 'ms',
+        values: of(bigOpens, (f) => f.decode),
+      },
       { figure: `  ${bigCount}-row answer: the app's JSON.parse`, unit: 'ms', values: of(bigOpens, (f) => f.parse) },
       {
-        figure: `  ${bigCount}-row answer received -> first card, parse included`,
+        figure: `  ${bigCount}-row answer received -> first card, decode and parse included`,
         unit: 'ms',
         values: of(bigOpens, (f) => f.answerToFirstCard),
       },

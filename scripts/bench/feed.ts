@@ -6,12 +6,14 @@ export interface OpenFigures {
   openToFirstCard: number;
   /** From the feed answer's last byte to the first card painted. */
   answerToFirstCard: number;
-  /** The same without the app's JSON.parse of the answer. */
+  /** The same without the app's decoding and JSON.parse of the answer. */
   answerToFirstCardWithoutParse: number;
   /** From the request to the answer's last byte. */
   transfer: number;
   /** The app's own JSON.parse of the answer. */
   parse: number;
+  /** The app's own decoding of the answer's bytes to text. */
+  decode: number;
   /** The longest frame from the tap on the place to half a second after the first card. */
   longestFrame: number;
   answerBytes: number;
@@ -22,8 +24,17 @@ export async function answerFeed(page: Page, place: KnownPlace, answer: string):
   await page.route(`**/api/broadcasts/BroadcastMessagesPerLocation?placeId=${place.placeId}`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
   );
-  // Times the page's JSON.parse of a list: the answer is then in hand, transfer and parse done.
+  // Times the page's decoding of the answer's bytes and its JSON.parse of the list.
   await page.addInitScript(() => {
+    const w = window as unknown as { benchDecode: number };
+    w.benchDecode = 0;
+    const decode = TextDecoder.prototype.decode;
+    TextDecoder.prototype.decode = function (input?: AllowSharedBufferSource, options?: TextDecodeOptions) {
+      const started = performance.now();
+      const text = decode.call(this, input, options);
+      if (input && input.byteLength > 100_000) w.benchDecode = performance.now() - started;
+      return text;
+    };
     const parse = JSON.parse;
     JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
       const started = performance.now();
@@ -91,6 +102,7 @@ async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Pro
     const w = window as unknown as {
       benchMarks: { opened: number; firstCard: number; longestFrame: number };
       benchParse: { started: number; ended: number };
+      benchDecode: number;
     };
     const entry = performance
       .getEntriesByType('resource')
@@ -102,9 +114,10 @@ async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Pro
     return {
       openToFirstCard: w.benchMarks.firstCard - w.benchMarks.opened,
       answerToFirstCard,
-      answerToFirstCardWithoutParse: answerToFirstCard - parse,
+      answerToFirstCardWithoutParse: answerToFirstCard - parse - w.benchDecode,
       transfer: entry.responseEnd - entry.requestStart,
       parse,
+      decode: w.benchDecode,
       longestFrame: w.benchMarks.longestFrame,
       answerBytes: entry.decodedBodySize || entry.encodedBodySize,
     };

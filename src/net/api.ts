@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { decodeBody, parseJson } from './decode';
+import { nextTask } from './next-task';
 import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse } from './transport';
 import { heldAccessToken, tokenRefused } from './session';
 
@@ -63,9 +64,14 @@ async function send(request: HttpRequest, token?: string): Promise<HttpResponse>
   return response;
 }
 
+/** Above this size, decoding and parsing an answer each take long enough to get a task of their own. */
+const longAnswerBytes = 1 << 20;
+
 /** The answer's body decoded by its charset and parsed as JSON. */
 export async function decodeResponse(response: HttpResponse): Promise<JsonResponse> {
-  return { status: response.status, body: parseJson(decodeBody(response.bytes, response.contentType)) };
+  const text = decodeBody(response.bytes, response.contentType);
+  if (response.bytes.length > longAnswerBytes) await nextTask();
+  return { status: response.status, body: parseJson(text) };
 }
 
 const acceptJson = { Accept: 'application/json' };

@@ -6,6 +6,8 @@ import { cleanup, configure } from '@testing-library/react';
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md' });
+  // The app loads the toast element with its first toast; loaded here, a test's first toast shows at once.
+  await import('../modules/common/ui/ionic/ion-toast');
 }
 
 // jsdom has no layout, so nothing ever resizes.

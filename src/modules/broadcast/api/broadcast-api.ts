@@ -5,6 +5,7 @@ import {
   getJson,
   isWriteSuccess,
   logLine,
+  nextTask,
   sendForm,
   uploadFile,
 } from '../../../net';
@@ -26,6 +27,7 @@ export function broadcastList(body: unknown): Broadcast[] {
 }
 
 const loggedRows = 20;
+const longFeedRows = 1000;
 
 /** A long feed is logged by its first rows and its length: printing megabytes on every open would stall the screen. */
 function feedLogValue(body: unknown): unknown {
@@ -35,6 +37,8 @@ function feedLogValue(body: unknown): unknown {
 
 async function readFeed(path: string, query: Record<string, string | number | undefined>): Promise<Broadcast[]> {
   const { body } = await getJson(apiUrl(path, query));
+  // A long feed is read into records in a task after its parse: each alone keeps a frame short.
+  if (Array.isArray(body) && body.length > longFeedRows) await nextTask();
   logLine('', feedLogValue(body));
   return broadcastList(body);
 }

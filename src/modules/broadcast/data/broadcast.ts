@@ -1,27 +1,6 @@
 import { utcIsoTimestamp } from '../../../net/time-stamp';
-import { checkedInteger, checkedText, type JsonObject } from '../../common/data/json-fields';
+import { readInteger, readText, type JsonObject } from '../../common/data/json-fields';
 import { numberText, type FormFields } from '../../common/data/form-values';
-
-type WireKind = 'text' | 'integer';
-
-function group(kind: WireKind, keys: string): [string, WireKind][] {
-  return keys.split(' ').map((key) => [key, kind]);
-}
-
-/** The keys of a feed row in the order they are read and checked. */
-const wireFields: readonly [string, WireKind][] = [
-  ...group('integer', 'likesCount commentsCount rebroadcastsCount'),
-  ...group('text', 'message location place placeId latitude longitude'),
-  ...group('integer', 'radius'),
-  ...group('text', 'image images address'),
-  ...group('integer', 'memberId'),
-  ...group('text', 'username name phone email bio web'),
-  ...group('integer', 'rmMemberId'),
-  ...group('text', 'rmUsername rmName rmPhone rmEmail rmBio rmWeb rmImageName link'),
-  ...group('integer', 'categoryId original'),
-  ...group('text', 'imageName avatarName avatar created modified'),
-  ...group('integer', 'status likes shares comments rebroadcast rebroadcaster broadcastId id'),
-];
 
 /** One broadcast as the server returns it, joined with its author's and, for a rebroadcast, the first author's fields. */
 export class Broadcast {
@@ -74,15 +53,56 @@ export class Broadcast {
     Object.assign(this, fields);
   }
 
-  /** Throws a TypeError when a value has the wrong JSON type; no record is produced then. */
+  /**
+   * Throws a TypeError when a value has the wrong JSON type; no record is produced then. The keys are read one by
+   * one in a fixed order: a feed maps thousands of rows, and a loop over key names made every read a slow lookup.
+   */
   static fromJson(json: JsonObject): Broadcast {
     const broadcast = new Broadcast();
-    const fields = broadcast as unknown as Record<string, unknown>;
-    for (const [key, kind] of wireFields) {
-      const value = json[key];
-      if (value === undefined || value === null) continue;
-      fields[key] = kind === 'text' ? checkedText(key, value) : checkedInteger(key, value);
-    }
+    broadcast.likesCount = readInteger(json, 'likesCount');
+    broadcast.commentsCount = readInteger(json, 'commentsCount');
+    broadcast.rebroadcastsCount = readInteger(json, 'rebroadcastsCount');
+    broadcast.message = readText(json, 'message');
+    broadcast.location = readText(json, 'location');
+    broadcast.place = readText(json, 'place');
+    broadcast.placeId = readText(json, 'placeId');
+    broadcast.latitude = readText(json, 'latitude');
+    broadcast.longitude = readText(json, 'longitude');
+    broadcast.radius = readInteger(json, 'radius');
+    broadcast.image = readText(json, 'image');
+    broadcast.images = readText(json, 'images');
+    broadcast.address = readText(json, 'address');
+    broadcast.memberId = readInteger(json, 'memberId');
+    broadcast.username = readText(json, 'username');
+    broadcast.name = readText(json, 'name');
+    broadcast.phone = readText(json, 'phone');
+    broadcast.email = readText(json, 'email');
+    broadcast.bio = readText(json, 'bio');
+    broadcast.web = readText(json, 'web');
+    broadcast.rmMemberId = readInteger(json, 'rmMemberId');
+    broadcast.rmUsername = readText(json, 'rmUsername');
+    broadcast.rmName = readText(json, 'rmName');
+    broadcast.rmPhone = readText(json, 'rmPhone');
+    broadcast.rmEmail = readText(json, 'rmEmail');
+    broadcast.rmBio = readText(json, 'rmBio');
+    broadcast.rmWeb = readText(json, 'rmWeb');
+    broadcast.rmImageName = readText(json, 'rmImageName');
+    broadcast.link = readText(json, 'link');
+    broadcast.categoryId = readInteger(json, 'categoryId');
+    broadcast.original = readInteger(json, 'original');
+    broadcast.imageName = readText(json, 'imageName');
+    broadcast.avatarName = readText(json, 'avatarName');
+    broadcast.avatar = readText(json, 'avatar');
+    broadcast.created = readText(json, 'created');
+    broadcast.modified = readText(json, 'modified');
+    broadcast.status = readInteger(json, 'status');
+    broadcast.likes = readInteger(json, 'likes');
+    broadcast.shares = readInteger(json, 'shares');
+    broadcast.comments = readInteger(json, 'comments');
+    broadcast.rebroadcast = readInteger(json, 'rebroadcast');
+    broadcast.rebroadcaster = readInteger(json, 'rebroadcaster');
+    broadcast.broadcastId = readInteger(json, 'broadcastId');
+    broadcast.id = readInteger(json, 'id');
     return broadcast;
   }
 

@@ -1,14 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLoading,
-  IonPage,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonLoading, IonPage, IonToolbar } from '@ionic/react';
+import { IonTextarea } from '../../common/ui/ionic/ion-textarea';
 import { PageTitle } from '../../common/ui/page-title';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faArrowLeft, faLocationDot, faPlus, faShare } from '@fortawesome/free-solid-svg-icons';

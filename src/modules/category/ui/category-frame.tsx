@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
   IonPage,
@@ -14,6 +13,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { IonInput } from '../../common/ui/ionic/ion-input';
 import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack, closeCircle, helpCircleOutline, search as searchIcon } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonTextarea } from '../../common/ui/ionic/ion-textarea';
 import { counterEmpty } from '../../common/ui/counter-empty';
 
 /** The input bar: a growing comment box and the always-enabled "Send" button. */

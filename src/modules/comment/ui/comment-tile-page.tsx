@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar } from '../../common/ui/ionic/ion-avatar';
 import { downloadUrl, logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
 import { Broadcast } from '../../broadcast/data/broadcast';

@@ -8,9 +8,9 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonProgressBar,
   IonToolbar,
 } from '@ionic/react';
+import { IonProgressBar } from './ionic/ion-progress-bar';
 import { FontAwesomeIcon } from './font-awesome-icon';
 import { faArrowLeft, faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import { useNavigator } from '../../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './windowed-list.css';
 
@@ -94,8 +94,10 @@ export function WindowedList({
   const heights = useRef(new Float64Array(0));
   const [range, setRange] = useState<Range>(() => ({
     first: 0,
-    last: Math.ceil((globalThis.innerHeight + below) / estimatedHeight),
+    last: Math.ceil(globalThis.innerHeight / estimatedHeight),
   }));
+  // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
+  const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
   const latest = useRef<{
     onRangeChange?: WindowedListProps['onRangeChange'];
@@ -126,7 +128,10 @@ export function WindowedList({
       // As a browser would: the list ends where its rows end, even before the page caught up with a new height.
       const top = Math.max(0, Math.min(element.scrollTop, tops[count] - element.clientHeight));
       const bottom = top + element.clientHeight;
-      const rendered = { first: rowAt(tops, count, top - above), last: rowAt(tops, count, bottom + below) };
+      const rendered = {
+        first: rowAt(tops, count, top - (painted ? above : 0)),
+        last: rowAt(tops, count, bottom + (painted ? below : 0)),
+      };
       if (rendered.first !== range.first || rendered.last !== range.last) {
         render(rendered);
         return;
@@ -137,7 +142,7 @@ export function WindowedList({
         latest.current.onRangeChange?.(visible.first, visible.last);
       }
     },
-    [count, above, below],
+    [count, above, below, painted],
   );
 
   /** Stores the heights of the rows in the page; true when one changed. */
@@ -161,6 +166,12 @@ export function WindowedList({
     if (measure()) setLayout((n) => n + 1);
     else follow(setRange);
   });
+
+  useEffect(() => {
+    if (painted) return undefined;
+    const frame = requestAnimationFrame(() => setTimeout(() => setPainted(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [painted]);
 
   useLayoutEffect(() => {
     const element = scroller.current;

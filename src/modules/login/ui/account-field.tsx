@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../common/ui/ionic/ion-input';
 import type { ReactNode } from 'react';
 
 /** What the field holds, for password managers and the keyboard's suggestions. */

@@ -1,5 +1,8 @@
 import { useRef } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonItemOption } from '../../common/ui/ionic/ion-item-option';
+import { IonItemOptions } from '../../common/ui/ionic/ion-item-options';
+import { IonItemSliding } from '../../common/ui/ionic/ion-item-sliding';
 import { trashOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';
 import { Location } from '../../broadcast/data/location';

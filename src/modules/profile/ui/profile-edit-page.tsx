@@ -1,16 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonInput } from '../../common/ui/ionic/ion-input';
+import { IonTextarea } from '../../common/ui/ionic/ion-textarea';
 import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { primaryColor } from '../../../color';
@@ -106,7 +97,11 @@ function EditorBody({ model, editor, redraw }: ScreenProps) {
   const members = model.members;
   const failure = <LoadFailureLine model={model} inline />;
   if (!members) {
-    return model.readFailed ? failure : <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />;
+    return model.readFailed ? (
+      failure
+    ) : (
+      <IonSpinner name="circular" aria-label="Loading" className="profile-edit-centre" />
+    );
   }
   if (members.length === 0) return <div className="profile-edit-centre">No any user information found</div>;
   editor.fillOnce(members[0]);

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../common/ui/ionic/ion-input';
 import { useRef, useState } from 'react';
 import { countries, searchCountries, type Country } from '../data/countries';
 import './country-picker.css';
