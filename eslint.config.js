@@ -56,7 +56,14 @@ export default tseslint.config(
           zones: [
             {
               target: ['./src/navigation', './src/net', './src/platform'],
-              from: ['./src/modules', ...appRoot, './src/home.tsx', './src/drawer.tsx', './src/locator.ts'],
+              from: './src/modules',
+              // the Ionic element wrappers are toolkit, not screens
+              except: ['./common/ui/ionic'],
+              message: 'The navigator, the net layer and the platform layer know no screen or model.',
+            },
+            {
+              target: ['./src/navigation', './src/net', './src/platform'],
+              from: [...appRoot, './src/home.tsx', './src/drawer.tsx', './src/locator.ts'],
               message: 'The navigator, the net layer and the platform layer know no screen, route table or registry.',
             },
             {
