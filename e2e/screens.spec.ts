@@ -101,6 +101,23 @@ test.describe('on a desktop window', () => {
     await expectColumn(visiblePage(page).locator('.post-message-row'), 1280);
     await page.screenshot({ path: shot('posting-1280x800') });
   });
+
+  test('on a dead network the failure line of the feeds and the Places tab keeps to the column', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await createMember(request, 'offline'));
+    await page.route('**/api/**', (route) => route.abort());
+    await page.goto('/');
+    const home = visiblePage(page);
+    for (const tab of ['home', 'Community', 'Places']) {
+      await home.locator('.home-tab', { hasText: tab }).click();
+      const line = home.locator('.load-failure');
+      await expect(line).toBeVisible();
+      await expectColumn(line, 1280);
+    }
+    await page.screenshot({ path: shot('places-failure-1280x800') });
+  });
 });
 
 for (const viewport of [
