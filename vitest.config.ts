@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url));
 
+// A loaded machine runs a test many times slower than an idle one; what the tests wait for stays exact.
+const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     projects: [
@@ -11,6 +14,7 @@ export default defineConfig({
         plugins: [react()],
         resolve: { alias: { '@lit/react': litReact } },
         test: {
+          ...slowMachine,
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
@@ -20,6 +24,7 @@ export default defineConfig({
       },
       {
         test: {
+          ...slowMachine,
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],

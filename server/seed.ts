@@ -141,7 +141,9 @@ function coordinate(value: number): string {
 }
 
 function form(fields: Record<string, string | number>): string {
-  return new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString();
+  return new URLSearchParams(
+    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
+  ).toString();
 }
 
 function multipartBody(fileName: string, bytes: Buffer): { body: Buffer; contentType: string } {

@@ -56,12 +56,12 @@ export class TestServer {
   async request(
     method: string,
     path: string,
-    options: { form?: Fields; token?: string; headers?: Record<string, string>; body?: BodyInit } = {},
+    options: { form?: Fields; token?: string; headers?: Record<string, string>; body?: RequestInit['body'] } = {},
   ): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.token !== undefined) headers.Authorization = options.token;
     const body = options.form
-      ? new URLSearchParams(Object.entries(options.form).map(([key, value]) => [key, String(value)]))
+      ? new URLSearchParams(Object.entries(options.form).map(([key, value]): [string, string] => [key, String(value)]))
       : options.body;
     const response = await fetch(this.url + path, { method, headers, body });
     const text = await response.text();
