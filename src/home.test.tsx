@@ -15,6 +15,8 @@ import {
 import { ionButtonByLabel } from './test/ion-button';
 import { HomePage } from './home';
 import { routeNames } from './test/route-names';
+import { fakeServer } from './test/recording-transport';
+import { resetTransport } from './net/transport';
 
 const mounts = vi.hoisted(() => ({ places: 0, community: 0, saved: 0 }));
 
@@ -107,6 +109,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPushMessaging(undefined);
   setLocalNotifications(undefined);
+  resetTransport();
 });
 
 describe('start sequence', () => {
@@ -266,7 +269,8 @@ describe('drawer', () => {
     expect(store.depth).toBe(2);
   });
 
-  it('Logout clears the member, keeps the push token, drops the access token and lands on the log-in screen', async () => {
+  it('Logout clears the member, keeps the push token, ends the access token and lands on the log-in screen', async () => {
+    const server = fakeServer({ status: 204, body: '', contentType: null });
     const { store } = await openDrawer();
     fireEvent.click(screen.getByText('Logout'));
     expect(await screen.findByText('route /loginPage')).toBeInTheDocument();
@@ -275,6 +279,10 @@ describe('drawer', () => {
     await waitFor(() => expect(Object.fromEntries(prefs.values)).toEqual({ memberId: '0', firebaseToken: 'device-1' }));
     expect(secrets.values.has('accessToken')).toBe(false);
     expect(await new Cache().getUsername()).toBeUndefined();
+    await waitFor(() =>
+      expect(server.requests.map((r) => [r.method, r.headers.Authorization])).toEqual([['POST', 'token-7']]),
+    );
+    expect(server.requests[0].url).toMatch(/\/members\/logout$/);
   });
 
   it('the system back closes the open menu and leaves the home screen as it was', async () => {

@@ -149,7 +149,7 @@ export function fling(page: Page, step: number, lastMessage: string): Promise<Fl
             m.textContent?.startsWith(lastMessage),
           );
           atEnd = bottom && lastShown ? atEnd + 1 : 0;
-          if (atEnd >= 10 || now - started > 180_000) {
+          if (atEnd >= 10 || now - started > 300_000) {
             done({ ...figures, reachedEnd: atEnd >= 10 });
             return;
           }

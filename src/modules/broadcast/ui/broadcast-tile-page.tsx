@@ -156,6 +156,7 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
         >
           <img
             className="broadcast-tile-avatar"
+            decoding="async"
             src={downloadUrl('avatar', broadcast.avatarName) ?? profileImage}
             alt=""
           />
@@ -233,11 +234,17 @@ function FadeInPicture({ name }: { name: string | undefined }) {
   const url = downloadUrl('images', name);
   return (
     <div className="broadcast-tile-picture">
-      <img className={`broadcast-tile-placeholder${loaded ? ' is-hidden' : ''}`} src={pictureImage} alt="" />
+      <img
+        className={`broadcast-tile-placeholder${loaded ? ' is-hidden' : ''}`}
+        src={pictureImage}
+        alt=""
+        decoding="async"
+      />
       {url && (
         <img
           className={`broadcast-tile-image${loaded ? ' is-loaded' : ''}`}
           src={url}
+          decoding="async"
           alt="Broadcast picture"
           onLoad={() => setLoaded(true)}
         />

@@ -1,6 +1,7 @@
-import { apiUrl, getJson, isWriteSuccess, logLine, sendDelete, sendForm, type FormMap } from '../../../net';
+import { apiUrl, getJson, logLine, type FormMap } from '../../../net';
+import { deleteRecord, postRecord } from '../../common/api/records-api';
 import { listOf } from '../../common/data/json-fields';
-import { savedId, type SaveResult } from '../../common/data/save-result';
+import type { SaveResult } from '../../common/data/save-result';
 import { Categories } from '../data/category';
 
 /** The whole collection, in the server's order. */
@@ -11,14 +12,10 @@ export async function featchCategoryApi(): Promise<Categories[]> {
 }
 
 /** Creates a category; an accepted post also yields the id the server gave it. */
-export async function categoryPostApi({ parameter }: { parameter: FormMap }): Promise<SaveResult> {
-  const response = await sendForm('POST', apiUrl('/categories'), parameter);
-  logLine('postCategory return::', response.body);
-  return isWriteSuccess(response) ? { success: true, id: savedId(response.body) } : { success: false };
+export function categoryPostApi({ parameter }: { parameter: FormMap }): Promise<SaveResult> {
+  return postRecord('/categories', parameter, 'postCategory');
 }
 
-export async function categoryDeleteApi({ id }: { id: number }): Promise<boolean> {
-  const response = await sendDelete(apiUrl(`/categories/${id}`));
-  logLine('deleteCategory return::', response.body);
-  return isWriteSuccess(response);
+export function categoryDeleteApi({ id }: { id: number }): Promise<boolean> {
+  return deleteRecord(`/categories/${id}`, 'deleteCategory');
 }

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../common/model/base-model';
+import { adoptSavedId } from '../../common/data/save-result';
 import { categoryDeleteApi, categoryPostApi, featchCategoryApi } from '../api/api';
 import type { Categories } from '../data/category';
 
@@ -15,11 +16,9 @@ export class CategoryModel extends BaseModel {
 
   /** Creates `category`; once accepted, `category` carries the id the server gave it, so it can be deleted later. */
   postCategory({ category }: { category: Categories }): Promise<boolean> {
-    return this.whileBusy(async () => {
-      const result = await categoryPostApi({ parameter: category.mapToPost() });
-      if (result.success && result.id !== undefined) category.id = result.id;
-      return result.success;
-    });
+    return this.whileBusy(async () =>
+      adoptSavedId(category, await categoryPostApi({ parameter: category.mapToPost() })),
+    );
   }
 
   deleteCategory({ id }: { id: number }): Promise<boolean> {

@@ -12,3 +12,9 @@ export function savedId(body: unknown): number | undefined {
   const { id } = body;
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
+
+/** Gives `row` the id of its accepted save, so it can be deleted later; answers whether the save was accepted. */
+export function adoptSavedId(row: { id?: number }, result: SaveResult): boolean {
+  if (result.success && result.id !== undefined) row.id = result.id;
+  return result.success;
+}

@@ -42,10 +42,10 @@ function rowAt(tops: Float64Array, count: number, y: number): number {
 function rowTops(heights: Float64Array, estimatedHeight: number): Float64Array {
   let measured = 0;
   let sum = 0;
-  for (const height of heights) {
-    if (height > 0) {
+  for (let i = 0; i < heights.length; i++) {
+    if (heights[i] > 0) {
       measured += 1;
-      sum += height;
+      sum += heights[i];
     }
   }
   const estimate = measured > 0 ? sum / measured : estimatedHeight;

@@ -1,6 +1,7 @@
-import { apiUrl, filterText, getJson, isWriteSuccess, logLine, sendDelete, sendForm, type FormMap } from '../../../net';
+import { apiUrl, filterText, getJson, logLine, type FormMap } from '../../../net';
+import { deleteRecord, postRecord } from '../../common/api/records-api';
 import { listOf } from '../../common/data/json-fields';
-import { savedId, type SaveResult } from '../../common/data/save-result';
+import type { SaveResult } from '../../common/data/save-result';
 import { Place } from '../data/place';
 
 /** The member's places, at most 100, the highest id first. */
@@ -12,14 +13,10 @@ export async function featchPlaceApi({ memberId }: { memberId: number }): Promis
 }
 
 /** Saves a place; an accepted save also yields the id the server gave it. */
-export async function placePostApi({ parameter }: { parameter: FormMap }): Promise<SaveResult> {
-  const response = await sendForm('POST', apiUrl('/places'), parameter);
-  logLine('postPlace return::', response.body);
-  return isWriteSuccess(response) ? { success: true, id: savedId(response.body) } : { success: false };
+export function placePostApi({ parameter }: { parameter: FormMap }): Promise<SaveResult> {
+  return postRecord('/places', parameter, 'postPlace');
 }
 
-export async function plaleDeletePlaceApi({ id }: { id: number }): Promise<boolean> {
-  const response = await sendDelete(apiUrl(`/places/${id}`));
-  logLine('isDelete return::', response.body);
-  return isWriteSuccess(response);
+export function plaleDeletePlaceApi({ id }: { id: number }): Promise<boolean> {
+  return deleteRecord(`/places/${id}`, 'isDelete');
 }

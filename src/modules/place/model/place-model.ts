@@ -1,4 +1,5 @@
 import { BaseModel } from '../../common/model/base-model';
+import { adoptSavedId } from '../../common/data/save-result';
 import { featchPlaceApi, placePostApi, plaleDeletePlaceApi } from '../api/api';
 import type { Place } from '../data/place';
 
@@ -15,11 +16,7 @@ export class PlaceModel extends BaseModel {
 
   /** Saves `place`; once accepted, `place` carries the id the server gave it, so it can be deleted later. */
   postPlace({ place }: { place: Place }): Promise<boolean> {
-    return this.whileBusy(async () => {
-      const result = await placePostApi({ parameter: place.mapToPost() });
-      if (result.success && result.id !== undefined) place.id = result.id;
-      return result.success;
-    });
+    return this.whileBusy(async () => adoptSavedId(place, await placePostApi({ parameter: place.mapToPost() })));
   }
 
   deletePlace({ id }: { id: number }): Promise<boolean> {
