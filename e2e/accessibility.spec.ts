@@ -201,7 +201,8 @@ test('help, settings, the category screens and the sample pages pass the WCAG A 
   ] as const) {
     await openLink(page, link);
     await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(heading);
-    await expect(visiblePage(page).locator('ion-spinner')).toHaveCount(0);
+    // a list of rows other tests made carries the pull-to-refresh spinner, hidden until a pull
+    await expect(visiblePage(page).locator('ion-spinner:visible')).toHaveCount(0);
     await expectAccessible(page, link);
   }
 });
