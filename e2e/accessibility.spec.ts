@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { postBroadcast, testPlace, type TestPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace, type TestPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
@@ -64,19 +64,7 @@ async function community(request: APIRequestContext): Promise<Community> {
     },
   });
   expect(comment.ok()).toBe(true);
-  const saved = await request.post('/api/places', {
-    headers: { Authorization: member.token },
-    form: {
-      ...place,
-      memberId: String(member.memberId),
-      categoryId: '0',
-      radius: '0',
-      status: '0',
-      hasNewMessage: 'false',
-      hasSet: 'false',
-    },
-  });
-  expect(saved.ok()).toBe(true);
+  await savePlace(request, member, place);
   const stamp = new Date().toISOString();
   const rebroadcast = await request.post('/api/broadcasts', {
     headers: { Authorization: member.token },

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, testPlace } from './support/broadcasts';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
@@ -24,19 +24,7 @@ test('by keyboard alone: log in, open a feed from a card, the author, like, and 
   const place = testPlace('Key Square');
   const message = `Keyboard market ${Date.now()}`;
   await postBroadcast(request, author, place, message);
-  const saved = await request.post('/api/places', {
-    headers: { Authorization: member.token },
-    form: {
-      ...place,
-      memberId: String(member.memberId),
-      categoryId: '0',
-      radius: '0',
-      status: '0',
-      hasNewMessage: 'false',
-      hasSet: 'false',
-    },
-  });
-  expect(saved.ok()).toBe(true);
+  await savePlace(request, member, place);
 
   await page.goto('/');
   await expect(pageTitle(page, 'Halvora')).toBeFocused();
@@ -146,19 +134,7 @@ test('by keyboard alone: a saved place is deleted with the Delete key, as a swip
   const member = await createMember(request, 'keyplaces');
   for (const name of ['Delete Square', 'Keep Square']) {
     const place = testPlace(name);
-    const saved = await request.post('/api/places', {
-      headers: { Authorization: member.token },
-      form: {
-        ...place,
-        memberId: String(member.memberId),
-        categoryId: '0',
-        radius: '0',
-        status: '0',
-        hasNewMessage: 'false',
-        hasSet: 'false',
-      },
-    });
-    expect(saved.ok()).toBe(true);
+    await savePlace(request, member, place);
   }
   await signIn(page, member);
   await page.goto('/');
