@@ -169,6 +169,8 @@ describe('ProfileEditPage body', () => {
     serve({ avatars: () => ({ body: [{ id: 2, memberId: 7 }] }) });
     openEditor();
     await formShown();
+    // the avatar read is answered before the header is looked at, however slow the machine
+    await waitFor(() => expect(requests.some((request) => request.url.includes('/api/avatars'))).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(headerPicture()).toBe('/assets/images/profile.png');
     expect(requests.some((request) => request.url.includes('undefined'))).toBe(false);
