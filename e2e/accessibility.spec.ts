@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { postBroadcast, savePlace, testPlace, type TestPlace } from './support/broadcasts';
+import { postBroadcast, postComment, savePlace, testPlace, type TestPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
@@ -51,19 +51,7 @@ async function community(request: APIRequestContext): Promise<Community> {
   const place = testPlace('Axe Square');
   const message = `Lanterns at dusk ${Date.now()}`;
   const broadcastId = await postBroadcast(request, author, place, message);
-  const now = new Date().toISOString();
-  const comment = await request.post('/api/comments', {
-    headers: { Authorization: author.token },
-    form: {
-      memberId: String(author.memberId),
-      broadcastId: String(broadcastId),
-      comment: 'See you there',
-      created: now,
-      modified: now,
-      status: '0',
-    },
-  });
-  expect(comment.ok()).toBe(true);
+  await postComment(request, author, broadcastId, 'See you there');
   await savePlace(request, member, place);
   const stamp = new Date().toISOString();
   const rebroadcast = await request.post('/api/broadcasts', {

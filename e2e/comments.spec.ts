@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { postComment } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 
 function asMember(member: TestMember) {
@@ -28,22 +29,6 @@ async function postBroadcast(request: APIRequestContext, author: TestMember, mes
   });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { id: number }).id;
-}
-
-async function postComment(request: APIRequestContext, author: TestMember, broadcastId: number, comment: string) {
-  const now = new Date().toISOString();
-  const answer = await request.post('/api/comments', {
-    headers: asMember(author),
-    form: {
-      memberId: String(author.memberId),
-      broadcastId: String(broadcastId),
-      comment,
-      created: now,
-      modified: now,
-      status: '0',
-    },
-  });
-  expect(answer.ok()).toBe(true);
 }
 
 test('a member reads the comments of a broadcast, adds one and sees its row', async ({ page, request }) => {

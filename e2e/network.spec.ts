@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page, type Request, type Route } from '@playwright/test';
-import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { postBroadcast, postComment, savePlace, testPlace } from './support/broadcasts';
 import { expectAccessible } from './support/axe';
 import { createMember, signIn } from './support/members';
 
@@ -53,18 +53,7 @@ test('each feed, the profile broadcasts, the comments and the Places tab end bus
   const place = testPlace('Quay');
   const message = `Ferry delayed ${Date.now()}`;
   const broadcastId = await postBroadcast(request, author, place, message);
-  const now = new Date().toISOString();
-  await request.post('/api/comments', {
-    headers: { Authorization: author.token },
-    form: {
-      memberId: String(author.memberId),
-      broadcastId: String(broadcastId),
-      comment: 'Twenty minutes',
-      created: now,
-      modified: now,
-      status: '0',
-    },
-  });
+  await postComment(request, author, broadcastId, 'Twenty minutes');
   await savePlace(request, reader, place);
   await signIn(page, reader);
   const card = (screen: Locator) => screen.locator('.broadcast-tile', { hasText: message });

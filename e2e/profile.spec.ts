@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { postBroadcast, postComment, savePlace, testPlace } from './support/broadcasts';
 import { createMember, signIn, type TestMember } from './support/members';
 import { pngFile } from './support/pictures';
 
@@ -165,19 +165,7 @@ test("another member's profile opens from a comment's avatar, without Edit Profi
   const message = `Jazz on the pier ${Date.now()}`;
   const place = testPlace('Pier');
   const broadcastId = await postBroadcast(request, author, place, message);
-  const now = new Date().toISOString();
-  const comment = await request.post('/api/comments', {
-    headers: { Authorization: author.token },
-    form: {
-      memberId: String(author.memberId),
-      broadcastId: String(broadcastId),
-      comment: 'Starts at nine',
-      created: now,
-      modified: now,
-      status: '0',
-    },
-  });
-  expect(comment.ok()).toBe(true);
+  await postComment(request, author, broadcastId, 'Starts at nine');
   await context.route('https://author.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>about</p>' }),
   );

@@ -94,3 +94,25 @@ export async function savePlace(request: APIRequestContext, member: TestMember, 
   });
   if (!saved.ok()) throw new Error(`saving the place failed: ${saved.status()} ${await saved.text()}`);
 }
+
+/** Posts a comment of `author` on broadcast `broadcastId` through the API. */
+export async function postComment(
+  request: APIRequestContext,
+  author: TestMember,
+  broadcastId: number,
+  comment: string,
+): Promise<void> {
+  const now = new Date().toISOString();
+  const answer = await request.post('/api/comments', {
+    headers: { Authorization: author.token },
+    form: {
+      memberId: String(author.memberId),
+      broadcastId: String(broadcastId),
+      comment,
+      created: now,
+      modified: now,
+      status: '0',
+    },
+  });
+  if (!answer.ok()) throw new Error(`comment failed: ${answer.status()} ${await answer.text()}`);
+}
