@@ -87,6 +87,39 @@ describe('feed reads', () => {
     await expect(broadcastCommunityApi({ limit: 1 })).rejects.toThrow(error);
   });
 
+  describe('a long feed', () => {
+    const longFeed = (count: number) => Array.from({ length: count }, (_, i) => ({ broadcastId: i + 1, message: `m${i}` }));
+
+    it('gives every row as a record, in the order of the answer', async () => {
+      answers.push(answer(200, longFeed(2500)));
+      const list = await broadcastPerLocationApi({ placeId: 'p' });
+      expect(list).toHaveLength(2500);
+      expect(list.every((record) => record instanceof Broadcast)).toBe(true);
+      expect(list.map((record) => record.broadcastId)).toEqual(longFeed(2500).map((row) => row.broadcastId));
+      expect(list[2499].message).toBe('m2499');
+    });
+
+    it.each([
+      ['a row that is not an object', 2400, 'x'],
+      ['a row with a wrong type', 1999, { broadcastId: 'x' }],
+    ])('fails the whole read on %s far down the list', async (_name, at, row) => {
+      const rows: unknown[] = longFeed(2500);
+      rows[at] = row;
+      answers.push(answer(200, rows));
+      await expect(broadcastPerLocationApi({ placeId: 'p' })).rejects.toThrow(TypeError);
+    });
+
+    it('is logged by its first rows and its length', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answers.push(answer(200, longFeed(2500)));
+      await broadcastPerLocationApi({ placeId: 'p' });
+      const [line] = log.mock.calls.map((call) => String(call[0]));
+      expect(line.startsWith('[{"broadcastId":1,"message":"m0"},')).toBe(true);
+      expect(line.endsWith('"... 2495 more rows"]')).toBe(true);
+      expect(line).not.toContain('m2499');
+    });
+  });
+
   it('decodes UTF-8 when the answer names no charset', async () => {
     answers.push({ status: 200, body: JSON.stringify([{ message: 'Zürich' }]), contentType: 'application/json' });
     expect((await broadcastCommunityApi({ limit: 1 }))[0].message).toBe('Zürich');

@@ -26,21 +26,37 @@ export function broadcastList(body: unknown): Broadcast[] {
   return listOf(body, Broadcast.fromJson, 'The feed answer');
 }
 
-const loggedRows = 20;
-const longFeedRows = 1000;
+const loggedRows = 5;
+/** A feed longer than this is read into records a slice at a time, each in a task of its own. */
+const rowsPerTask = 1000;
 
-/** A long feed is logged by its first rows and its length: printing megabytes on every open would stall the screen. */
+/** A feed is logged by its first rows and its length: printing every row on each open would hold back its cards. */
 function feedLogValue(body: unknown): unknown {
   if (!Array.isArray(body) || body.length <= loggedRows) return body;
   return [...body.slice(0, loggedRows), `... ${body.length - loggedRows} more rows`];
 }
 
+function isLongFeed(body: unknown): body is unknown[] {
+  return Array.isArray(body) && body.length > rowsPerTask;
+}
+
+/** As `broadcastList`, but a long feed is read a slice per task, so no frame waits for the whole list. */
+async function broadcastListInSlices(body: unknown): Promise<Broadcast[]> {
+  if (!isLongFeed(body)) return broadcastList(body);
+  const records: Broadcast[] = [];
+  for (let start = 0; start < body.length; start += rowsPerTask) {
+    if (start > 0) await nextTask();
+    for (const record of broadcastList(body.slice(start, start + rowsPerTask))) records.push(record);
+  }
+  return records;
+}
+
 async function readFeed(path: string, query: Record<string, string | number | undefined>): Promise<Broadcast[]> {
   const { body } = await getJson(apiUrl(path, query));
-  // A long feed is read into records in a task after its parse: each alone keeps a frame short.
-  if (Array.isArray(body) && body.length > longFeedRows) await nextTask();
+  // A long feed's parse had a task to itself; its line and its records follow in tasks of their own.
+  if (isLongFeed(body)) await nextTask();
   logLine('', feedLogValue(body));
-  return broadcastList(body);
+  return broadcastListInSlices(body);
 }
 
 export function broadcastCommunityApi({ limit }: { limit: number }): Promise<Broadcast[]> {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
@@ -49,19 +49,34 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
   return (
     <>
       {failure}
-      {onRefresh && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            onRefresh();
-            void event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {onRefresh && <FeedRefresher onRefresh={onRefresh} />}
       <BroadcastCardList model={model} count={broadcasts.length} loadMore={loadMore} roomForButton={roomForButton} />
     </>
+  );
+}
+
+/** Pull-to-refresh, set up once the first cards are on screen: its components would hold back their first frame. */
+function FeedRefresher({ onRefresh }: { onRefresh: () => void }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) => {
+        onRefresh();
+        void event.detail.complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 

@@ -51,11 +51,14 @@ const newBroadcastButton = () => document.querySelector<HTMLElement>('.new-broad
 const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
 const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
 
-function pullToRefresh() {
-  fireEvent(
-    document.querySelector('ion-refresher')!,
-    new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }),
-  );
+/** The refresher is set up once the first cards are on screen. */
+async function pullToRefresh() {
+  const refresher = await waitFor(() => {
+    const element = document.querySelector('ion-refresher');
+    if (!element) throw new Error('no refresher yet');
+    return element;
+  });
+  fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete: () => Promise.resolve() } }));
 }
 
 const harbour = new Location({ placeId: 'p-harbour', place: 'Harbour', address: 'Harbour Square 1' });
@@ -84,6 +87,9 @@ describe('feed of one location', () => {
     await act(async () => answer.resolve(rows(3)));
     expect(cards()).toEqual(['message 1', 'message 2', 'message 3']);
     expect(spinner()).toBeNull();
+    // Pull-to-refresh follows the first cards rather than holding them back.
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
   it('says so when the place has no broadcasts, without pull-to-refresh, with the button', async () => {
@@ -109,7 +115,7 @@ describe('feed of one location', () => {
     perLocation.mockResolvedValueOnce(rows(2)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     show(<BroadcastListLocationPage location={harbour} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    pullToRefresh();
+    await pullToRefresh();
     expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
     expect(cards()).toEqual(['message 1', 'message 2']);
   });
@@ -120,7 +126,7 @@ describe('feed of one location', () => {
     perLocation.mockReturnValueOnce(second.promise);
     show(<BroadcastListLocationPage location={harbour} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    act(() => pullToRefresh());
+    await pullToRefresh();
     expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' });
     expect(spinner()).not.toBeNull();
     await act(async () => second.resolve(rows(1)));
@@ -169,7 +175,7 @@ describe('places feed', () => {
     show(<BroadcastListPlacesPage />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     freshCache({ memberId: '13' });
-    act(() => pullToRefresh());
+    await pullToRefresh();
     await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }));
   });
 

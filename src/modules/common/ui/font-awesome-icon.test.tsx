@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { faUser } from '@fortawesome/free-regular-svg-icons';
 import { FontAwesomeIcon } from './font-awesome-icon';
@@ -7,6 +7,11 @@ import { FontAwesomeIcon } from './font-awesome-icon';
 function glyphRules(): string[] {
   return [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('FontAwesomeIcon', () => {
   it.each([
@@ -41,5 +46,38 @@ describe('FontAwesomeIcon', () => {
     const rules = glyphRules().filter((text) => text.includes('layered-test'));
     expect(rules).toHaveLength(1);
     expect(rules[0]).toContain(encodeURIComponent("<path d='M0 0h1'/><path d='M1 1h1'/>"));
+  });
+
+  it('draws every layer on a canvas where there is one, sharp at the screen’s pixel ratio, as a PNG mask', () => {
+    const fills: string[] = [];
+    const sizes: [number, number][] = [];
+    vi.stubGlobal(
+      'Path2D',
+      class {
+        constructor(readonly d: string) {}
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      scale: () => undefined,
+      fill: (path: { d: string }) => fills.push(path.d),
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+      sizes.push([this.width, this.height]);
+      return `data:image/png;base64,glyph${sizes.length}`;
+    });
+    const glyph = (name: string) =>
+      ({ ...faPodcast, iconName: name, icon: [320, 512, [], '', ['M0 0h1', 'M1 1h1']] }) as unknown as typeof faPodcast;
+    vi.stubGlobal('devicePixelRatio', 1);
+    render(<FontAwesomeIcon icon={glyph('canvas-test-1x')} />);
+    vi.stubGlobal('devicePixelRatio', 2);
+    render(<FontAwesomeIcon icon={glyph('canvas-test-2x')} />);
+
+    expect(fills).toEqual(['M0 0h1', 'M1 1h1', 'M0 0h1', 'M1 1h1']);
+    const [[width, height], [widthAt2x, heightAt2x]] = sizes;
+    expect(width / height).toBeCloseTo(320 / 512, 1);
+    expect([widthAt2x, heightAt2x]).toEqual([width * 2, height * 2]);
+    const rule = glyphRules().find((text) => text.startsWith('.fa-glyph-fas-canvas-test-2x'));
+    expect(rule).toContain('data:image/png;base64,glyph2');
+    expect(rule).not.toContain('svg');
   });
 });
