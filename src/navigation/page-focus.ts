@@ -32,11 +32,37 @@ function showTitle(page: HTMLElement): void {
   if (document.title !== text) document.title = text;
 }
 
+/** Runs `run` once the next frame is painted; the returned function cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+let firstFrame: 'unasked' | 'pending' | 'painted' = 'unasked';
+
+/** Whether the app's first frame with a page in it is painted; the first call starts waiting for it. */
+function startPainted(): boolean {
+  if (firstFrame === 'unasked') {
+    firstFrame = 'pending';
+    afterNextPaint(() => {
+      firstFrame = 'painted';
+    });
+  }
+  return firstFrame === 'painted';
+}
+
 /**
  * Puts the focus on the page's own field that asks for it (`autofocus`), else on its title, as they appear. It
- * stops once a field has it, or once something the navigator did not put there has it.
+ * stops once a field has it, or once something the navigator did not put there has it. With `afterPaint` it makes
+ * its first try once the page's first frame is painted.
  */
-function focusOnArrival(page: HTMLElement): { onChange: () => void; stop: () => void } {
+function focusOnArrival(page: HTMLElement, afterPaint: boolean): { onChange: () => void; stop: () => void } {
   const started = Date.now();
   let done = false;
   let frame: number | undefined;
@@ -57,12 +83,20 @@ function focusOnArrival(page: HTMLElement): { onChange: () => void; stop: () => 
     // Ionic keeps its controls hidden, and so unfocusable, until they are ready: try again on the next frames.
     if (deepActiveElement() !== target && framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
   };
+  let waiting = afterPaint;
+  const stopWaiting = afterPaint
+    ? afterNextPaint(() => {
+        waiting = false;
+        attempt(60);
+      })
+    : () => undefined;
   return {
     onChange: () => {
-      if (frame === undefined) attempt(60);
+      if (!waiting && frame === undefined) attempt(60);
     },
     stop: () => {
       done = true;
+      stopWaiting();
       if (frame !== undefined) cancelAnimationFrame(frame);
     },
   };
@@ -96,9 +130,12 @@ export function usePageFocus(pageRef: RefObject<HTMLElement | null>, visible: bo
     if (returning && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     if (returning && deepActiveElement() === opener) return watch(page, () => showTitle(page));
     // Until its title is there the page itself holds the focus, so it never stays behind on a hidden page; a
-    // field that focused itself as it mounted keeps it.
-    if (!holds(page, deepActiveElement())) page.focus({ preventScroll: true });
-    const arrival = focusOnArrival(page);
+    // field that focused itself as it mounted keeps it. Moving the focus makes the browser compute the styles
+    // at once, so the app's first page waits for its first frame, which computes them anyway.
+    const active = deepActiveElement();
+    const atStart = !startPainted() && (active === null || active === document.body);
+    if (!atStart && !holds(page, active)) page.focus({ preventScroll: true });
+    const arrival = focusOnArrival(page, atStart);
     const stopWatching = watch(page, () => {
       showTitle(page);
       arrival.onChange();

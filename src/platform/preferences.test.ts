@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preferences } from './preferences';
 import { secureStore } from './secure-store';
@@ -19,6 +20,18 @@ describe('the web preferences store', () => {
     expect(localStorage.getItem('CapacitorStorage.memberId')).toBeNull();
     expect(await preferences().get('bio')).toBe('hello');
     expect(await preferences().get('memberId')).toBeUndefined();
+  });
+
+  it('reads what the Capacitor plugin stored on the web, and stores what the plugin reads', async () => {
+    await Preferences.set({ key: 'memberId', value: '9' });
+    await Preferences.set({ key: 'secure.accessToken', value: 'old' });
+    expect(Object.fromEntries(await preferences().loadAll())).toEqual({ memberId: '9', 'secure.accessToken': 'old' });
+    expect(await secureStore().get('accessToken')).toBe('old');
+
+    await preferences().set('username', 'ann');
+    await preferences().remove('memberId');
+    expect((await Preferences.get({ key: 'username' })).value).toBe('ann');
+    expect((await Preferences.keys()).keys.sort()).toEqual(['secure.accessToken', 'username']);
   });
 
   it('keeps the access token apart under "secure."', async () => {

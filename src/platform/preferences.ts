@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's key-value store: every stored value, loaded at once, and single-key writes. */
@@ -19,9 +20,32 @@ const capacitorPreferences: PreferencesService = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-let current: PreferencesService = capacitorPreferences;
+/** Where the plugin's web build keeps each key, so a store written by either one reads the same. */
+const webPrefix = 'CapacitorStorage.';
+
+/**
+ * The plugin's web build over `localStorage`, read in place: the plugin would first load its web code on demand,
+ * and the start's first reads would wait for it.
+ */
+const webPreferences: PreferencesService = {
+  async loadAll() {
+    const values = new Map<string, string>();
+    for (let index = 0; index < localStorage.length; index++) {
+      const stored = localStorage.key(index);
+      const value = stored?.startsWith(webPrefix) ? localStorage.getItem(stored) : null;
+      if (stored && value !== null) values.set(stored.slice(webPrefix.length), value);
+    }
+    return values;
+  },
+  get: async (key) => localStorage.getItem(webPrefix + key) ?? undefined,
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(webPrefix + key),
+};
+
+let current: PreferencesService | undefined;
 
 export function preferences(): PreferencesService {
+  current ??= Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences;
   return current;
 }
 

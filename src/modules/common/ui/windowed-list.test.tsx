@@ -9,9 +9,15 @@ function shownRows(): number[] {
   return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) => Number(row.dataset.index));
 }
 
+function blankRows(): number[] {
+  return [...document.querySelectorAll<HTMLElement>('.windowed-list-row.is-blank')].map((row) =>
+    Number(row.dataset.index),
+  );
+}
+
 function tops(): number[] {
   return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) =>
-    Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]),
+    Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]),
   );
 }
 
@@ -64,7 +70,10 @@ describe('WindowedList', () => {
     expect(shownRows()).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511]);
     expect(tops()[0]).toBe(498 * rowHeight);
     expect(ranges.at(-1)).toEqual([500, 507]);
-    expect([...built].sort((a, b) => a - b)).toEqual(shownRows());
+    // The rows in view at once, the rows beyond in the next frames.
+    expect([...built].sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
+    await waitFor(() => expect([...built].sort((a, b) => a - b)).toEqual(shownRows()));
+    expect(blankRows()).toEqual([]);
     built.length = 0;
     rerender(list(0));
     expect(built).toEqual([]);
@@ -84,5 +93,63 @@ describe('WindowedList', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
     rerender(<WindowedList count={20} row={(i) => <p>row {i}</p>} version={1} />);
     expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+  });
+
+  it('draws the rows that come in during a fast fling blank, at their height, and builds them once it slows', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const built = new Set<number>();
+    render(
+      <WindowedList
+        count={1000}
+        row={(i) => {
+          built.add(i);
+          return <p>row {i}</p>;
+        }}
+      />,
+    );
+    await waitFor(() => expect(shownRows()).toHaveLength(15));
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    built.clear();
+    for (let step = 1; step <= 5; step++) {
+      now += 16;
+      act(() => {
+        scroller.scrollTop = step * 1000;
+        fireEvent.scroll(scroller);
+      });
+    }
+    expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => 48 + i));
+    expect(blankRows()).toEqual(shownRows());
+    expect([...built].filter((i) => i >= 48)).toEqual([]);
+    const blank = document.querySelector<HTMLElement>('.windowed-list-row.is-blank')!;
+    expect(blank).toHaveAttribute('aria-hidden', 'true');
+    expect(blank.style.height).toBe(`${rowHeight}px`);
+    built.clear();
+    // At rest: the rows in view first, then the ones beyond.
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    expect([...built].slice(0, 8)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
+    expect(screen.getByText('row 50')).toBeInTheDocument();
+  });
+
+  it('keeps the view on its row when rows above it turn out higher than counted', async () => {
+    const { rerender } = render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    act(() => {
+      scroller.scrollTop = 50_000;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const row500 = () => document.querySelector<HTMLElement>('[data-index="500"]')!;
+    const offset = () => Number(/translateY\(([\d.]+)px\)/.exec(row500().style.transform)?.[1]) - scroller.scrollTop;
+    const before = offset();
+    // The two rows above the view are measured again at twice the height.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ['498', '499'].includes(this.dataset.index ?? '') ? 2 * rowHeight : rowHeight;
+    });
+    rerender(<WindowedList count={1000} row={(i) => <p>row {i}</p>} version={1} />);
+    expect(tops()[shownRows().indexOf(500)]).toBeGreaterThan(500 * rowHeight);
+    expect(offset()).toBe(before);
   });
 });
