@@ -43,6 +43,8 @@ interface Motion {
   top: number;
   time: number;
   fast: boolean;
+  /** A scroll came since the last building frame: that frame already had work. */
+  moved: boolean;
 }
 
 /** The index of the row at `y`: the last row whose top is at or above it. */
@@ -155,7 +157,7 @@ export function WindowedList({
   // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
   const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
-  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false });
+  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, moved: false });
   /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
   const lights = useRef(new Set<number>());
@@ -198,8 +200,8 @@ export function WindowedList({
   }, []);
 
   /**
-   * Builds blank rows light, then light rows whole, nearest the view first, while the frame has time (a step at
-   * least); the rest on the next frames.
+   * Builds blank rows light, then light rows whole, nearest the view first, while the frame has time; the rest on
+   * the next frames. A frame builds a step at least, unless the list moved in it and no row near the view waits.
    */
   const buildFrame = useRef<number | undefined>(undefined);
   const buildBlanks = useCallback((): void => {
@@ -214,6 +216,15 @@ export function WindowedList({
       const view = { first: rowAt(tops, count, top), last: rowAt(tops, count, top + element.clientHeight - 1) };
       const started = performance.now();
       const steps = [...byNearness(blanks.current, view), ...byNearness(lights.current, view)];
+      const moved = motion.current.moved;
+      motion.current.moved = false;
+      const margin = element.clientHeight / 4;
+      const near = (index: number) =>
+        tops[index] < top + element.clientHeight + margin && tops[index + 1] > top - margin;
+      if (moved && steps.length > 0 && !near(steps[0])) {
+        buildBlanks();
+        return;
+      }
       for (const index of steps) {
         if (blanks.current.delete(index)) lights.current.add(index);
         else lights.current.delete(index);
@@ -310,6 +321,7 @@ export function WindowedList({
       moved.fast = gap < oneMoveGap && Math.abs(element.scrollTop - moved.top) / Math.max(gap, 1) > fastSpeed;
       moved.top = element.scrollTop;
       moved.time = now;
+      moved.moved = true;
       latest.current.onScroll?.();
       follow((next) => flushSync(() => setRange(next)));
       clearTimeout(rest);
