@@ -1,46 +1,18 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { postComment } from './support/broadcasts';
-import { createMember, signIn, type TestMember } from './support/members';
-
-function asMember(member: TestMember) {
-  return { Authorization: member.token };
-}
-
-async function postBroadcast(request: APIRequestContext, author: TestMember, message: string): Promise<number> {
-  const now = new Date().toISOString();
-  const answer = await request.post('/api/broadcasts', {
-    headers: asMember(author),
-    form: {
-      placeId: 'e2e-comments-place',
-      place: 'Comment Corner',
-      address: 'Comment Corner, Test Town',
-      latitude: '38.7223',
-      longitude: '-9.1393',
-      message,
-      radius: '0',
-      categoryId: '0',
-      memberId: String(author.memberId),
-      rebroadcast: '0',
-      rebroadcaster: '0',
-      original: '0',
-      created: now,
-      modified: now,
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { id: number }).id;
-}
+import { expect, test } from '@playwright/test';
+import { postBroadcast, postComment, savePlace, testPlace } from './support/broadcasts';
+import { createMember, signIn } from './support/members';
 
 test('a member reads the comments of a broadcast, adds one and sees its row', async ({ page, request }) => {
   const author = await createMember(request, 'author');
   const reader = await createMember(request, 'reader');
   const message = `Street party tonight ${Date.now()}`;
-  const broadcastId = await postBroadcast(request, author, message);
+  const place = testPlace('Comment Corner');
+  const broadcastId = await postBroadcast(request, author, place, message);
   await postComment(request, author, broadcastId, 'Everyone is welcome');
   await signIn(page, reader);
 
+  await savePlace(request, reader, place);
   await page.goto('/');
-  await page.getByText('Community', { exact: true }).click();
   const card = page.locator('.nav-page:visible .broadcast-tile', { hasText: message });
   await card.getByLabel('Comments').click();
 

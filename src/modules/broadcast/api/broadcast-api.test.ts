@@ -90,6 +90,12 @@ describe('feed reads', () => {
   describe('a long feed', () => {
     const longFeed = (count: number) => Array.from({ length: count }, (_, i) => ({ broadcastId: i + 1, message: `m${i}` }));
 
+    beforeEach(() => {
+      // A clock that runs fast, so the rows are read in many slices.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 25));
+    });
+
     it('gives every row as a record, in the order of the answer', async () => {
       answers.push(answer(200, longFeed(2500)));
       const list = await broadcastPerLocationApi({ placeId: 'p' });

@@ -27,8 +27,12 @@ export function broadcastList(body: unknown): Broadcast[] {
 }
 
 const loggedRows = 5;
-/** A feed longer than this is read into records a slice at a time, each in a task of its own. */
-const rowsPerTask = 1000;
+/** A feed longer than this is read into records in slices, each in a task of its own. */
+const longFeedRows = 1000;
+/** How long one slice reads rows before the page gets its turn: on a phone a frame then waits little. */
+const sliceMs = 40;
+/** Rows read between looks at the clock. */
+const rowsPerLook = 100;
 
 /** A feed is logged by its first rows and its length: printing every row on each open would hold back its cards. */
 function feedLogValue(body: unknown): unknown {
@@ -37,17 +41,23 @@ function feedLogValue(body: unknown): unknown {
 }
 
 function isLongFeed(body: unknown): body is unknown[] {
-  return Array.isArray(body) && body.length > rowsPerTask;
+  return Array.isArray(body) && body.length > longFeedRows;
 }
 
 /** As `broadcastList`, but a long feed is read a slice per task, so no frame waits for the whole list. */
 async function broadcastListInSlices(body: unknown): Promise<Broadcast[]> {
   if (!isLongFeed(body)) return broadcastList(body);
   const records: Broadcast[] = [];
-  for (let start = 0; start < body.length; start += rowsPerTask) {
-    if (start > 0) await nextTask();
-    for (const record of broadcastList(body.slice(start, start + rowsPerTask))) records.push(record);
+  let sliceStarted = performance.now();
+  for (let start = 0; start < body.length; start += rowsPerLook) {
+    if (performance.now() - sliceStarted > sliceMs) {
+      await nextTask();
+      sliceStarted = performance.now();
+    }
+    for (const record of broadcastList(body.slice(start, start + rowsPerLook))) records.push(record);
   }
+  // The list reaches its screen in a task of its own, so its first cards wait for no rows.
+  await nextTask();
   return records;
 }
 

@@ -9,9 +9,15 @@ function shownRows(): number[] {
   return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) => Number(row.dataset.index));
 }
 
+function blankRows(): number[] {
+  return [...document.querySelectorAll<HTMLElement>('.windowed-list-row.is-blank')].map((row) =>
+    Number(row.dataset.index),
+  );
+}
+
 function tops(): number[] {
   return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) =>
-    Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]),
+    Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]),
   );
 }
 
@@ -25,9 +31,21 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('WindowedList', () => {
   it('paints the rows in view first, then adds the rows just below, each at its own place', async () => {
-    render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} below={300} footer={<p>the end</p>} />);
+    const builds: string[] = [];
+    const row = (i: number, light: boolean) => {
+      builds.push(`${i}${light ? ' light' : ''}`);
+      return <p>row {i}</p>;
+    };
+    render(<WindowedList count={1000} row={row} below={300} footer={<p>the end</p>} />);
     expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await waitFor(() => expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    await waitFor(() => expect(builds).toContain('11'));
+    // Measured lower than the estimate, the first rows moved up without being built again; the rows beyond the
+    // view came light, then whole.
+    expect(builds).toEqual([
+      ...['0', '1', '2', '3', '4', '5', '6', '7'],
+      ...['8 light', '9 light', '10 light', '11 light', '8', '9', '10', '11'],
+    ]);
     expect(tops()).toEqual(shownRows().map((i) => i * rowHeight));
     expect(document.querySelector<HTMLElement>('.windowed-list-sizer')?.style.height).toBe(`${1000 * rowHeight}px`);
     expect(screen.getByText('the end')).toBeInTheDocument();
@@ -64,7 +82,10 @@ describe('WindowedList', () => {
     expect(shownRows()).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511]);
     expect(tops()[0]).toBe(498 * rowHeight);
     expect(ranges.at(-1)).toEqual([500, 507]);
-    expect([...built].sort((a, b) => a - b)).toEqual(shownRows());
+    // The rows in view at once, the rows beyond in the next frames.
+    expect([...built].sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
+    await waitFor(() => expect([...new Set(built)].sort((a, b) => a - b)).toEqual(shownRows()));
+    expect(blankRows()).toEqual([]);
     built.length = 0;
     rerender(list(0));
     expect(built).toEqual([]);
@@ -84,5 +105,69 @@ describe('WindowedList', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
     rerender(<WindowedList count={20} row={(i) => <p>row {i}</p>} version={1} />);
     expect(shownRows()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+  });
+
+  it('draws the rows that come in during a fast fling blank, at their height, and builds them once it slows', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const built = new Set<number>();
+    const light = new Set<number>();
+    render(
+      <WindowedList
+        count={1000}
+        row={(i, isLight) => {
+          built.add(i);
+          if (isLight) light.add(i);
+          else light.delete(i);
+          return <p>row {i}</p>;
+        }}
+      />,
+    );
+    await waitFor(() => expect(shownRows()).toHaveLength(15));
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    built.clear();
+    light.clear();
+    for (let step = 1; step <= 5; step++) {
+      now += 16;
+      act(() => {
+        scroller.scrollTop = step * 1000;
+        fireEvent.scroll(scroller);
+      });
+    }
+    expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => 48 + i));
+    expect(blankRows()).toEqual(shownRows());
+    expect([...built].filter((i) => i >= 48)).toEqual([]);
+    const blank = document.querySelector<HTMLElement>('.windowed-list-row.is-blank')!;
+    expect(blank).toHaveAttribute('aria-hidden', 'true');
+    expect(blank.style.height).toBe(`${rowHeight}px`);
+    built.clear();
+    // At rest: the rows in view first, then the ones beyond; each built light, then whole.
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    expect([...built].slice(0, 8)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
+    expect(screen.getByText('row 50')).toBeInTheDocument();
+    await waitFor(() => expect(light.size).toBe(0));
+    expect(built.size).toBe(shownRows().length);
+  });
+
+  it('keeps the view on its row when rows above it turn out higher than counted', async () => {
+    const { rerender } = render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    act(() => {
+      scroller.scrollTop = 50_000;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const row500 = () => document.querySelector<HTMLElement>('[data-index="500"]')!;
+    const offset = () => Number(/translateY\(([\d.]+)px\)/.exec(row500().style.transform)?.[1]) - scroller.scrollTop;
+    const before = offset();
+    // The two rows above the view are measured again at twice the height.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ['498', '499'].includes(this.dataset.index ?? '') ? 2 * rowHeight : rowHeight;
+    });
+    rerender(<WindowedList count={1000} row={(i) => <p>row {i}</p>} version={1} />);
+    expect(tops()[shownRows().indexOf(500)]).toBeGreaterThan(500 * rowHeight);
+    expect(offset()).toBe(before);
   });
 });

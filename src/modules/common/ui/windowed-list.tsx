@@ -4,8 +4,12 @@ import './windowed-list.css';
 
 export interface WindowedListProps {
   count: number;
-  /** Builds row `index`; a row is built again only when it enters the window or `version` changes. */
-  row: (index: number) => ReactNode;
+  /**
+   * Builds row `index`; a row is built again only when it enters the window or `version` changes. A row built while
+   * the list settles is built `light` first (it may leave out what is costly to draw, at the same height) and whole
+   * on a later frame.
+   */
+  row: (index: number, light: boolean) => ReactNode;
   version?: number;
   className?: string;
   /** A row's height until the first row was measured. */
@@ -24,6 +28,23 @@ export interface WindowedListProps {
 interface Range {
   first: number;
   last: number;
+}
+
+/** Faster than this (px a millisecond) the member is not reading: rows that come in are drawn blank until it slows. */
+const fastSpeed = 2;
+/** Scroll events further apart than this are separate moves, not one fling. */
+const oneMoveGap = 150;
+/** This long without a scroll event, the list is at rest. */
+const restDelay = 100;
+/** What a frame may spend building rows that were drawn blank. */
+const buildBudget = 8;
+
+interface Motion {
+  top: number;
+  time: number;
+  fast: boolean;
+  /** A scroll came since the last building frame: that frame already had work. */
+  moved: boolean;
 }
 
 /** The index of the row at `y`: the last row whose top is at or above it. */
@@ -57,25 +78,62 @@ function rowTops(heights: Float64Array, estimatedHeight: number): Float64Array {
 interface RowProps {
   index: number;
   top: number;
+  /** Drawn as an empty box this high instead of its content. */
+  blankHeight?: number;
+  light: boolean;
   version: number;
-  build: (index: number) => ReactNode;
+  build: (index: number, light: boolean) => ReactNode;
 }
 
+/** A row's content is built again when the row changes, not when it only moves. */
+const RowContent = memo(
+  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'blankHeight'>) {
+    return build(index, light);
+  },
+  (before, after) => before.index === after.index && before.light === after.light && before.version === after.version,
+);
+
 const Row = memo(
-  function Row({ index, top, build }: RowProps) {
+  function Row({ index, top, blankHeight, light, version, build }: RowProps) {
+    const transform = `translateY(${top}px)`;
+    if (blankHeight !== undefined) {
+      return (
+        <div
+          className="windowed-list-row is-blank"
+          data-index={index}
+          data-blank=""
+          aria-hidden="true"
+          style={{ transform, height: blankHeight }}
+        />
+      );
+    }
     return (
-      <div className="windowed-list-row" data-index={index} style={{ transform: `translateY(${top}px)` }}>
-        {build(index)}
+      <div className="windowed-list-row" data-index={index} style={{ transform }}>
+        <RowContent index={index} light={light} version={version} build={build} />
       </div>
     );
   },
-  (before, after) => before.index === after.index && before.top === after.top && before.version === after.version,
+  (before, after) =>
+    before.index === after.index &&
+    before.top === after.top &&
+    before.blankHeight === after.blankHeight &&
+    before.light === after.light &&
+    before.version === after.version,
 );
+
+/** The rows nearest the view first: the rows in view from the top, then the others outwards. */
+function byNearness(rows: Iterable<number>, view: Range): number[] {
+  const distance = (i: number) => (i < view.first ? view.first - i : i > view.last ? i - view.last : 0);
+  return [...rows].sort((a, b) => distance(a) - distance(b) || a - b);
+}
 
 /**
  * A scrolling list that keeps only the rows in and near the view in the page. Rows are measured as they render;
  * the others count with the estimate. Each row is placed on its own, so a row coming or going moves no other row
- * and only the new one is laid out and painted.
+ * and only the new one is laid out and painted. Rows that come in beyond the view, and all rows that come in during
+ * a fast fling, are drawn blank at their height and built in the next frames, nearest the view first, light and
+ * then whole, a few steps a frame: a phone's CPU cannot build whole rows at fling speed. A row above the view that
+ * changes height keeps the view where it is.
  */
 export function WindowedList({
   count,
@@ -99,6 +157,13 @@ export function WindowedList({
   // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
   const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
+  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, moved: false });
+  /** Rows in the window drawn blank for now, and rows built light for now. */
+  const blanks = useRef(new Set<number>());
+  const lights = useRef(new Set<number>());
+  const [, setBuilt] = useState(0);
+  /** The scroll still owed for rows above the view that changed height, applied once the page has them. */
+  const owedScroll = useRef(0);
   const latest = useRef<{
     onRangeChange?: WindowedListProps['onRangeChange'];
     onScroll?: () => void;
@@ -118,6 +183,58 @@ export function WindowedList({
   const tops = cached.current.tops;
   latest.current = { onRangeChange, onScroll, tops, range };
 
+  /**
+   * Rows that come in beyond the view, or anywhere while the list moves fast, are drawn blank and built in the next
+   * frames; rows that leave forget it.
+   */
+  const enter = useCallback((next: Range, view: Range): void => {
+    const { range } = latest.current;
+    for (const rows of [blanks.current, lights.current]) {
+      for (const index of rows) if (index < next.first || index > next.last) rows.delete(index);
+    }
+    for (let index = next.first; index <= next.last; index++) {
+      const isNew = index < range.first || index > range.last;
+      const inView = index >= view.first && index <= view.last;
+      if (isNew && (motion.current.fast || !inView)) blanks.current.add(index);
+    }
+  }, []);
+
+  /**
+   * Builds blank rows light, then light rows whole, nearest the view first, while the frame has time; the rest on
+   * the next frames. A frame builds a step at least, unless the list moved in it and no row near the view waits.
+   */
+  const buildFrame = useRef<number | undefined>(undefined);
+  const buildBlanks = useCallback((): void => {
+    if (buildFrame.current !== undefined || blanks.current.size + lights.current.size === 0) return;
+    buildFrame.current = requestAnimationFrame(() => {
+      buildFrame.current = undefined;
+      const element = scroller.current;
+      if (motion.current.fast || !element) return;
+      const { tops } = latest.current;
+      const count = heights.current.length;
+      const top = element.scrollTop;
+      const view = { first: rowAt(tops, count, top), last: rowAt(tops, count, top + element.clientHeight - 1) };
+      const started = performance.now();
+      const steps = [...byNearness(blanks.current, view), ...byNearness(lights.current, view)];
+      const moved = motion.current.moved;
+      motion.current.moved = false;
+      const margin = element.clientHeight / 4;
+      const near = (index: number) =>
+        tops[index] < top + element.clientHeight + margin && tops[index + 1] > top - margin;
+      if (moved && steps.length > 0 && !near(steps[0])) {
+        buildBlanks();
+        return;
+      }
+      for (const index of steps) {
+        if (blanks.current.delete(index)) lights.current.add(index);
+        else lights.current.delete(index);
+        flushSync(() => setBuilt((n) => n + 1));
+        if (performance.now() - started > buildBudget) break;
+      }
+      buildBlanks();
+    });
+  }, []);
+
   /** Moves the window to the scroll position, or reports the rows in view when it is there already. */
   const follow = useCallback(
     (render: (next: Range) => void): void => {
@@ -132,24 +249,30 @@ export function WindowedList({
         first: rowAt(tops, count, top - (painted ? above : 0)),
         last: rowAt(tops, count, bottom + (painted ? below : 0)),
       };
+      const visible = { first: rowAt(tops, count, top), last: rowAt(tops, count, Math.max(top, bottom - 1)) };
       if (rendered.first !== range.first || rendered.last !== range.last) {
+        enter(rendered, visible);
         render(rendered);
+        buildBlanks();
         return;
       }
-      const visible = { first: rowAt(tops, count, top), last: rowAt(tops, count, Math.max(top, bottom - 1)) };
       if (visible.first !== reported.current.first || visible.last !== reported.current.last) {
         reported.current = visible;
         latest.current.onRangeChange?.(visible.first, visible.last);
       }
     },
-    [count, above, below, painted],
+    [count, above, below, painted, enter, buildBlanks],
   );
 
-  /** Stores the heights of the rows in the page; true when one changed. */
+  /**
+   * Stores the heights of the built rows in the page and lays the rows out again when one changed; where that moves
+   * the row at the top of the view, the view follows it.
+   */
   const measure = useCallback((): boolean => {
     let changed = false;
     for (const child of block.current?.children ?? []) {
       const element = child as HTMLElement;
+      if (element.dataset.blank !== undefined) continue;
       const height = element.offsetHeight;
       const index = Number(element.dataset.index);
       if (height > 0 && index < heights.current.length && heights.current[index] !== height) {
@@ -157,14 +280,28 @@ export function WindowedList({
         changed = true;
       }
     }
-    return changed;
-  }, []);
+    if (!changed) return false;
+    const element = scroller.current;
+    if (element && element.scrollTop > 0) {
+      const before = latest.current.tops;
+      const after = rowTops(heights.current, estimatedHeight);
+      const topRow = rowAt(before, heights.current.length, element.scrollTop);
+      owedScroll.current += after[topRow] - before[topRow];
+    }
+    setLayout((n) => n + 1);
+    return true;
+  }, [estimatedHeight]);
 
-  // After every commit, before the paint: measure the new rows, then fill the view.
+  // After every commit, before the paint: keep the view on its row, measure the new rows, then fill the view.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every commit
   useLayoutEffect(() => {
-    if (measure()) setLayout((n) => n + 1);
-    else follow(setRange);
+    const element = scroller.current;
+    if (element && owedScroll.current !== 0) {
+      element.scrollTop += owedScroll.current;
+      motion.current.top += owedScroll.current;
+      owedScroll.current = 0;
+    }
+    if (!measure()) follow(setRange);
   });
 
   useEffect(() => {
@@ -176,15 +313,26 @@ export function WindowedList({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
+      const now = performance.now();
+      const moved = motion.current;
+      const gap = now - moved.time;
+      moved.fast = gap < oneMoveGap && Math.abs(element.scrollTop - moved.top) / Math.max(gap, 1) > fastSpeed;
+      moved.top = element.scrollTop;
+      moved.time = now;
+      moved.moved = true;
       latest.current.onScroll?.();
       follow((next) => flushSync(() => setRange(next)));
+      clearTimeout(rest);
+      rest = setTimeout(() => {
+        moved.fast = false;
+        buildBlanks();
+      }, restDelay);
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     // A row that changes height later (a picture, a count) moves the rows below it.
-    const resized = new ResizeObserver(() => {
-      if (measure()) setLayout((n) => n + 1);
-    });
+    const resized = new ResizeObserver(() => measure());
     const observeRows = () => {
       for (const child of block.current?.children ?? []) resized.observe(child);
     };
@@ -193,10 +341,18 @@ export function WindowedList({
     if (block.current) rows.observe(block.current, { childList: true });
     return () => {
       element.removeEventListener('scroll', scrolled);
+      clearTimeout(rest);
       resized.disconnect();
       rows.disconnect();
     };
-  }, [follow, measure]);
+  }, [follow, measure, buildBlanks]);
+
+  useEffect(
+    () => () => {
+      if (buildFrame.current !== undefined) cancelAnimationFrame(buildFrame.current);
+    },
+    [],
+  );
 
   const first = Math.max(0, Math.min(range.first, count - 1));
   const last = Math.min(range.last, count - 1);
@@ -206,7 +362,15 @@ export function WindowedList({
     <div ref={scroller} className={`windowed-list${className ? ` ${className}` : ''}`}>
       <div ref={block} className="windowed-list-sizer" style={{ height: tops[count] }}>
         {indexes.map((index) => (
-          <Row key={index} index={index} top={tops[index]} version={version} build={row} />
+          <Row
+            key={index}
+            index={index}
+            top={tops[index]}
+            blankHeight={blanks.current.has(index) ? tops[index + 1] - tops[index] : undefined}
+            light={lights.current.has(index)}
+            version={version}
+            build={row}
+          />
         ))}
       </div>
       {footer}
