@@ -115,7 +115,7 @@ function BroadcastCardList({ model, count, loadMore, roomForButton }: CardListPr
       version={model.getVersion()}
       onScroll={() => (scrolled.current = true)}
       onRangeChange={rangeChanged}
-      row={(index) => <BroadcastTilePage model={model} index={index} />}
+      row={(index, light) => <BroadcastTilePage model={model} index={index} light={light} />}
       footer={roomForButton && <ButtonRoom />}
     />
   );

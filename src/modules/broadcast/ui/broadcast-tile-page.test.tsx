@@ -32,7 +32,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function Host({ model }: { model: BroadcastModel }) {
+function Host({ model, light }: { model: BroadcastModel; light?: boolean }) {
   useSyncExternalStore(
     (listener) => model.addListener(listener),
     () => model.getVersion(),
@@ -40,17 +40,17 @@ function Host({ model }: { model: BroadcastModel }) {
   return (
     <>
       {model.broadcasts?.map((_, index) => (
-        <BroadcastTilePage key={index} model={model} index={index} />
+        <BroadcastTilePage key={index} model={model} index={index} light={light} />
       ))}
     </>
   );
 }
 
-function showCards(rows: Broadcast[]) {
+function showCards(rows: Broadcast[], light?: boolean) {
   const model = new BroadcastModel();
   model.broadcasts = rows;
   const store = new NavigatorStore();
-  void store.push(<Host model={model} />);
+  void store.push(<Host model={model} light={light} />);
   const view = render(<NavigatorHost store={store} routes={routeNames()} initialRoute="/" />);
   return { model, store, view };
 }
@@ -149,6 +149,20 @@ describe('content', () => {
       '/assets/images/profile.png',
     );
     expect(screen.getAllByText('0')).toHaveLength(3);
+  });
+
+  it('a light card has the same texts and controls, only its glyphs left out', () => {
+    const fields = { rebroadcast: 1, rmUsername: 'grace', likesCount: 4 };
+    const controls = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? '');
+    const light = showCards([row(fields)], true);
+    const lightText = light.view.container.textContent;
+    const lightControls = controls();
+    expect(light.view.container.querySelectorAll('.svg-inline--fa')).toHaveLength(0);
+    light.view.unmount();
+    const whole = showCards([row(fields)]);
+    expect(whole.view.container.textContent).toBe(lightText);
+    expect(controls()).toEqual(lightControls);
+    expect(whole.view.container.querySelectorAll('.svg-inline--fa')).toHaveLength(6);
   });
 });
 

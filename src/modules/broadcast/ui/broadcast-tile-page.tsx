@@ -99,8 +99,19 @@ async function rebroadcast(model: BroadcastModel, index: number, nav: PageNaviga
   void nav.push(<BroadcastListLocationPage location={picked} />);
 }
 
-/** One broadcast of the model's list, read at `index` on every build. */
-export function BroadcastTilePage({ model, index }: { model: BroadcastModel; index: number }) {
+/**
+ * One broadcast of the model's list, read at `index` on every build. A `light` card leaves its glyphs out: the list
+ * builds it so while it settles and draws the glyphs a frame later, at the same height.
+ */
+export function BroadcastTilePage({
+  model,
+  index,
+  light = false,
+}: {
+  model: BroadcastModel;
+  index: number;
+  light?: boolean;
+}) {
   const nav = useNavigator();
   const [tileColor] = useState(() => randomCardColor());
   const [sheet, setSheet] = useState<{ open: boolean } | undefined>();
@@ -173,7 +184,7 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
       <div className="broadcast-tile-info">
         {isRebroadcast && (
           <span className="broadcast-tile-rebroadcast">
-            <FontAwesomeIcon icon={faLocationArrow} style={{ color: tileColor }} />
+            {!light && <FontAwesomeIcon icon={faLocationArrow} style={{ color: tileColor }} />}
             {' Rebroadcasted. Original by '}
             <button type="button" className="broadcast-tile-original broadcast-tile-link" onClick={openFirstAuthor}>
               {capitalized(broadcast.rmUsername)}
@@ -184,23 +195,28 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
       </div>
       <div className="broadcast-tile-actions">
         <button type="button" aria-label="Flag">
-          <FontAwesomeIcon icon={faFlag} style={{ color: tileColor }} />
+          {!light && <FontAwesomeIcon icon={faFlag} style={{ color: tileColor }} />}
         </button>
         <CountButton
           name="Like"
-          icon={faThumbsUp}
+          icon={light ? undefined : faThumbsUp}
           count={broadcast.likesCount}
           onClick={() => void like(model, index).catch(logFailure('like'))}
         />
         <CountButton
           name="Rebroadcast"
-          icon={faLocationArrow}
+          icon={light ? undefined : faLocationArrow}
           count={broadcast.rebroadcastsCount}
           onClick={() => void rebroadcast(model, index, nav).catch(logFailure('rebroadcast'))}
         />
-        <CountButton name="Comments" icon={faComment} count={broadcast.commentsCount} onClick={openComments} />
+        <CountButton
+          name="Comments"
+          icon={light ? undefined : faComment}
+          count={broadcast.commentsCount}
+          onClick={openComments}
+        />
         <button type="button" aria-label="More" onClick={openReport}>
-          <FontAwesomeIcon icon={faEllipsisVertical} />
+          {!light && <FontAwesomeIcon icon={faEllipsisVertical} />}
         </button>
       </div>
       {sheet && (
@@ -219,11 +235,11 @@ export function BroadcastTilePage({ model, index }: { model: BroadcastModel; ind
 }
 
 /** An action with its count; the spoken name carries the count as shown ("Like, 3"). */
-function CountButton(props: { name: string; icon: IconDefinition; count: number | undefined; onClick: () => void }) {
+function CountButton(props: { name: string; icon?: IconDefinition; count: number | undefined; onClick: () => void }) {
   const shown = countText(props.count);
   return (
     <button type="button" aria-label={`${props.name}, ${shown}`} onClick={props.onClick}>
-      <FontAwesomeIcon icon={props.icon} /> <span>{shown}</span>
+      {props.icon && <FontAwesomeIcon icon={props.icon} />} <span>{shown}</span>
     </button>
   );
 }

@@ -31,9 +31,21 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('WindowedList', () => {
   it('paints the rows in view first, then adds the rows just below, each at its own place', async () => {
-    render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} below={300} footer={<p>the end</p>} />);
+    const builds: string[] = [];
+    const row = (i: number, light: boolean) => {
+      builds.push(`${i}${light ? ' light' : ''}`);
+      return <p>row {i}</p>;
+    };
+    render(<WindowedList count={1000} row={row} below={300} footer={<p>the end</p>} />);
     expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await waitFor(() => expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    await waitFor(() => expect(builds).toContain('11'));
+    // Measured lower than the estimate, the first rows moved up without being built again; the rows beyond the
+    // view came light, then whole.
+    expect(builds).toEqual([
+      ...['0', '1', '2', '3', '4', '5', '6', '7'],
+      ...['8 light', '9 light', '10 light', '11 light', '8', '9', '10', '11'],
+    ]);
     expect(tops()).toEqual(shownRows().map((i) => i * rowHeight));
     expect(document.querySelector<HTMLElement>('.windowed-list-sizer')?.style.height).toBe(`${1000 * rowHeight}px`);
     expect(screen.getByText('the end')).toBeInTheDocument();
@@ -72,7 +84,7 @@ describe('WindowedList', () => {
     expect(ranges.at(-1)).toEqual([500, 507]);
     // The rows in view at once, the rows beyond in the next frames.
     expect([...built].sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
-    await waitFor(() => expect([...built].sort((a, b) => a - b)).toEqual(shownRows()));
+    await waitFor(() => expect([...new Set(built)].sort((a, b) => a - b)).toEqual(shownRows()));
     expect(blankRows()).toEqual([]);
     built.length = 0;
     rerender(list(0));
@@ -99,11 +111,14 @@ describe('WindowedList', () => {
     let now = 1000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const built = new Set<number>();
+    const light = new Set<number>();
     render(
       <WindowedList
         count={1000}
-        row={(i) => {
+        row={(i, isLight) => {
           built.add(i);
+          if (isLight) light.add(i);
+          else light.delete(i);
           return <p>row {i}</p>;
         }}
       />,
@@ -112,6 +127,7 @@ describe('WindowedList', () => {
     await waitFor(() => expect(blankRows()).toEqual([]));
     const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
     built.clear();
+    light.clear();
     for (let step = 1; step <= 5; step++) {
       now += 16;
       act(() => {
@@ -126,10 +142,12 @@ describe('WindowedList', () => {
     expect(blank).toHaveAttribute('aria-hidden', 'true');
     expect(blank.style.height).toBe(`${rowHeight}px`);
     built.clear();
-    // At rest: the rows in view first, then the ones beyond.
+    // At rest: the rows in view first, then the ones beyond; each built light, then whole.
     await waitFor(() => expect(blankRows()).toEqual([]));
     expect([...built].slice(0, 8)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
     expect(screen.getByText('row 50')).toBeInTheDocument();
+    await waitFor(() => expect(light.size).toBe(0));
+    expect(built.size).toBe(shownRows().length);
   });
 
   it('keeps the view on its row when rows above it turn out higher than counted', async () => {

@@ -4,8 +4,12 @@ import './windowed-list.css';
 
 export interface WindowedListProps {
   count: number;
-  /** Builds row `index`; a row is built again only when it enters the window or `version` changes. */
-  row: (index: number) => ReactNode;
+  /**
+   * Builds row `index`; a row is built again only when it enters the window or `version` changes. A row built while
+   * the list settles is built `light` first (it may leave out what is costly to draw, at the same height) and whole
+   * on a later frame.
+   */
+  row: (index: number, light: boolean) => ReactNode;
   version?: number;
   className?: string;
   /** A row's height until the first row was measured. */
@@ -39,6 +43,8 @@ interface Motion {
   top: number;
   time: number;
   fast: boolean;
+  /** A scroll came since the last building frame: that frame already had work. */
+  moved: boolean;
 }
 
 /** The index of the row at `y`: the last row whose top is at or above it. */
@@ -74,12 +80,21 @@ interface RowProps {
   top: number;
   /** Drawn as an empty box this high instead of its content. */
   blankHeight?: number;
+  light: boolean;
   version: number;
-  build: (index: number) => ReactNode;
+  build: (index: number, light: boolean) => ReactNode;
 }
 
+/** A row's content is built again when the row changes, not when it only moves. */
+const RowContent = memo(
+  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'blankHeight'>) {
+    return build(index, light);
+  },
+  (before, after) => before.index === after.index && before.light === after.light && before.version === after.version,
+);
+
 const Row = memo(
-  function Row({ index, top, blankHeight, build }: RowProps) {
+  function Row({ index, top, blankHeight, light, version, build }: RowProps) {
     const transform = `translateY(${top}px)`;
     if (blankHeight !== undefined) {
       return (
@@ -94,7 +109,7 @@ const Row = memo(
     }
     return (
       <div className="windowed-list-row" data-index={index} style={{ transform }}>
-        {build(index)}
+        <RowContent index={index} light={light} version={version} build={build} />
       </div>
     );
   },
@@ -102,10 +117,11 @@ const Row = memo(
     before.index === after.index &&
     before.top === after.top &&
     before.blankHeight === after.blankHeight &&
+    before.light === after.light &&
     before.version === after.version,
 );
 
-/** The rows of `range` nearest the view first: the rows in view from the top, then the others outwards. */
+/** The rows nearest the view first: the rows in view from the top, then the others outwards. */
 function byNearness(rows: Iterable<number>, view: Range): number[] {
   const distance = (i: number) => (i < view.first ? view.first - i : i > view.last ? i - view.last : 0);
   return [...rows].sort((a, b) => distance(a) - distance(b) || a - b);
@@ -114,9 +130,10 @@ function byNearness(rows: Iterable<number>, view: Range): number[] {
 /**
  * A scrolling list that keeps only the rows in and near the view in the page. Rows are measured as they render;
  * the others count with the estimate. Each row is placed on its own, so a row coming or going moves no other row
- * and only the new one is laid out and painted. In a fast fling the rows that come in are drawn blank, at their
- * height, and built once the list slows down, nearest the view first, a few a frame: a phone's CPU cannot build
- * whole rows at that speed. A row above the view that changes height keeps the view where it is.
+ * and only the new one is laid out and painted. Rows that come in beyond the view, and all rows that come in during
+ * a fast fling, are drawn blank at their height and built in the next frames, nearest the view first, light and
+ * then whole, a few steps a frame: a phone's CPU cannot build whole rows at fling speed. A row above the view that
+ * changes height keeps the view where it is.
  */
 export function WindowedList({
   count,
@@ -140,9 +157,10 @@ export function WindowedList({
   // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
   const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
-  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false });
-  /** Rows in the window drawn blank for now. */
+  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, moved: false });
+  /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
+  const lights = useRef(new Set<number>());
   const [, setBuilt] = useState(0);
   /** The scroll still owed for rows above the view that changed height, applied once the page has them. */
   const owedScroll = useRef(0);
@@ -171,7 +189,9 @@ export function WindowedList({
    */
   const enter = useCallback((next: Range, view: Range): void => {
     const { range } = latest.current;
-    for (const index of blanks.current) if (index < next.first || index > next.last) blanks.current.delete(index);
+    for (const rows of [blanks.current, lights.current]) {
+      for (const index of rows) if (index < next.first || index > next.last) rows.delete(index);
+    }
     for (let index = next.first; index <= next.last; index++) {
       const isNew = index < range.first || index > range.last;
       const inView = index >= view.first && index <= view.last;
@@ -179,10 +199,13 @@ export function WindowedList({
     }
   }, []);
 
-  /** Builds blank rows, nearest the view first, while the frame has time; the rest on the next frames. */
+  /**
+   * Builds blank rows light, then light rows whole, nearest the view first, while the frame has time; the rest on
+   * the next frames. A frame builds a step at least, unless the list moved in it and no row near the view waits.
+   */
   const buildFrame = useRef<number | undefined>(undefined);
   const buildBlanks = useCallback((): void => {
-    if (buildFrame.current !== undefined || blanks.current.size === 0) return;
+    if (buildFrame.current !== undefined || blanks.current.size + lights.current.size === 0) return;
     buildFrame.current = requestAnimationFrame(() => {
       buildFrame.current = undefined;
       const element = scroller.current;
@@ -192,8 +215,19 @@ export function WindowedList({
       const top = element.scrollTop;
       const view = { first: rowAt(tops, count, top), last: rowAt(tops, count, top + element.clientHeight - 1) };
       const started = performance.now();
-      for (const index of byNearness(blanks.current, view)) {
-        blanks.current.delete(index);
+      const steps = [...byNearness(blanks.current, view), ...byNearness(lights.current, view)];
+      const moved = motion.current.moved;
+      motion.current.moved = false;
+      const margin = element.clientHeight / 4;
+      const near = (index: number) =>
+        tops[index] < top + element.clientHeight + margin && tops[index + 1] > top - margin;
+      if (moved && steps.length > 0 && !near(steps[0])) {
+        buildBlanks();
+        return;
+      }
+      for (const index of steps) {
+        if (blanks.current.delete(index)) lights.current.add(index);
+        else lights.current.delete(index);
         flushSync(() => setBuilt((n) => n + 1));
         if (performance.now() - started > buildBudget) break;
       }
@@ -287,6 +321,7 @@ export function WindowedList({
       moved.fast = gap < oneMoveGap && Math.abs(element.scrollTop - moved.top) / Math.max(gap, 1) > fastSpeed;
       moved.top = element.scrollTop;
       moved.time = now;
+      moved.moved = true;
       latest.current.onScroll?.();
       follow((next) => flushSync(() => setRange(next)));
       clearTimeout(rest);
@@ -332,6 +367,7 @@ export function WindowedList({
             index={index}
             top={tops[index]}
             blankHeight={blanks.current.has(index) ? tops[index + 1] - tops[index] : undefined}
+            light={lights.current.has(index)}
             version={version}
             build={row}
           />
