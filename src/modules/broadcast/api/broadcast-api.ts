@@ -32,7 +32,7 @@ const longFeedRows = 1000;
 /** How long one slice reads rows before the page gets its turn: on a phone a frame then waits little. */
 const sliceMs = 40;
 /** Rows read between looks at the clock. */
-const rowsPerLook = 100;
+const rowsPerLook = 25;
 
 /** A feed is logged by its first rows and its length: printing every row on each open would hold back its cards. */
 function feedLogValue(body: unknown): unknown {

@@ -55,16 +55,22 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
   );
 }
 
-/** Pull-to-refresh, set up once the first cards are on screen: its components would hold back their first frame. */
+/** Without idle callbacks (Safari), pull-to-refresh waits this long. */
+const refresherDelayMs = 300;
+
+/**
+ * Pull-to-refresh, set up once the page has time to spare: its components would otherwise hold back the first cards,
+ * or share a frame with the cards built just after them.
+ */
 function FeedRefresher({ onRefresh }: { onRefresh: () => void }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => setShown(true), { timeout: 1000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(() => setShown(true), refresherDelayMs);
+    return () => clearTimeout(timer);
   }, []);
   if (!shown) return null;
   return (
