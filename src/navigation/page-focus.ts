@@ -32,15 +32,27 @@ function showTitle(page: HTMLElement): void {
   if (document.title !== text) document.title = text;
 }
 
-/** Runs `run` once the next frame is painted; the returned function cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+/** The longest that the start's focus waits for the main thread to go idle after the first frame. */
+const idleWait = 300;
+
+/**
+ * Runs `run` once the next frame is painted and the main thread has gone idle, so that it comes after the start's
+ * first answers are drawn (or after `idleWait`); the returned function cancels it.
+ */
+function afterStartFrame(run: () => void): () => void {
+  let cancelWait = (): void => undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: idleWait });
+      cancelWait = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelWait = () => clearTimeout(timer);
+    }
   });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelWait();
   };
 }
 
@@ -50,7 +62,7 @@ let firstFrame: 'unasked' | 'pending' | 'painted' = 'unasked';
 function startPainted(): boolean {
   if (firstFrame === 'unasked') {
     firstFrame = 'pending';
-    afterNextPaint(() => {
+    afterStartFrame(() => {
       firstFrame = 'painted';
     });
   }
@@ -59,10 +71,10 @@ function startPainted(): boolean {
 
 /**
  * Puts the focus on the page's own field that asks for it (`autofocus`), else on its title, as they appear. It
- * stops once a field has it, or once something the navigator did not put there has it. With `afterPaint` it makes
- * its first try once the page's first frame is painted.
+ * stops once a field has it, or once something the navigator did not put there has it. With `atStart` it makes its
+ * first try once the app's first frame is painted and its first answers drawn.
  */
-function focusOnArrival(page: HTMLElement, afterPaint: boolean): { onChange: () => void; stop: () => void } {
+function focusOnArrival(page: HTMLElement, atStart: boolean): { onChange: () => void; stop: () => void } {
   const started = Date.now();
   let done = false;
   let frame: number | undefined;
@@ -83,9 +95,9 @@ function focusOnArrival(page: HTMLElement, afterPaint: boolean): { onChange: () 
     // Ionic keeps its controls hidden, and so unfocusable, until they are ready: try again on the next frames.
     if (deepActiveElement() !== target && framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
   };
-  let waiting = afterPaint;
-  const stopWaiting = afterPaint
-    ? afterNextPaint(() => {
+  let waiting = atStart;
+  const stopWaiting = atStart
+    ? afterStartFrame(() => {
         waiting = false;
         attempt(60);
       })
