@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -104,12 +105,14 @@ export function NavigatorHost({
   routes: RouteTable;
   initialRoute: string;
 }) {
+  // The start page is on the stack from the first render on, so that the app's first frame draws it.
+  useState(() => {
+    if (store.depth > 0) return;
+    void store.push(routes.generateRoute(initialRoute));
+    const deepLink = routeOfHash(window.location.hash);
+    if (deepLink !== undefined && deepLink !== initialRoute) void store.push(routes.generateRoute(deepLink));
+  });
   useEffect(() => {
-    if (store.depth === 0) {
-      void store.push(routes.generateRoute(initialRoute));
-      const deepLink = routeOfHash(window.location.hash);
-      if (deepLink !== undefined && deepLink !== initialRoute) void store.push(routes.generateRoute(deepLink));
-    }
     const stopBack = listenForSystemBack(() => handleSystemBack(() => store.popTop()));
     const stopLinks = listenForAppLinks((link) => {
       const name = routeOfLink(link);
