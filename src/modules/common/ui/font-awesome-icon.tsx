@@ -46,7 +46,8 @@ function glyphClass(icon: IconDefinition): string {
     document.head.append(style);
     sheet = style.sheet!;
   }
-  sheet.insertRule(`.${name}{width:${(width / height).toFixed(4)}em;clip-path:url(#${name})}`);
+  const clip = `url(#${name})`;
+  sheet.insertRule(`.${name}{width:${(width / height).toFixed(4)}em;-webkit-clip-path:${clip};clip-path:${clip}}`);
   return name;
 }
 
