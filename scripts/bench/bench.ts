@@ -13,7 +13,7 @@ import { chromium, request as apiRequest, type Browser } from '@playwright/test'
 import { buildServer } from '../../server/app';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { createMember, signIn, type TestMember } from '../../e2e/support/members';
-import { answerFeed, fling, heapAfterGc, openFeed, type OpenFigures } from './feed';
+import { answerFeedsFromMemory, fling, heapAfterGc, openFeed, timeDecodeAndParse, type OpenFigures } from './feed';
 import { phonePage } from './phone';
 import { feedAnswer, knownPlace, seed } from './seed';
 import { measureStart, type StartFigures } from './start';
@@ -68,6 +68,8 @@ async function main(): Promise<void> {
     logRequests: false,
     staticDir: resolve(process.env.BENCH_STATIC_DIR ?? 'dist'),
   });
+  const answers = new Map<string, string>();
+  answerFeedsFromMemory(app, answers);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
   const began = Date.now();
@@ -79,10 +81,8 @@ async function main(): Promise<void> {
     const small = knownPlace('Lisbon');
     seed(dataDir, author.memberId, big, bigCount);
     seed(dataDir, author.memberId, small, smallCount);
-    const answers = new Map([
-      [big, feedAnswer(dataDir, big.placeId, bigCount)],
-      [small, feedAnswer(dataDir, small.placeId, smallCount)],
-    ]);
+    answers.set(big.placeId, feedAnswer(dataDir, big.placeId, bigCount));
+    answers.set(small.placeId, feedAnswer(dataDir, small.placeId, smallCount));
 
     const appStarts: StartFigures[] = [];
     const blankStarts: StartFigures[] = [];
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
       ] as const) {
         const page = await phonePage(browser, cpuRate);
         await signIn(page, reader);
-        await answerFeed(page, place, answers.get(place)!);
+        await timeDecodeAndParse(page);
         opened.get(count)!.push(await openFeed(page, baseUrl, place));
         if (count === bigCount) {
           const flung = await fling(page, flingStep, '#1 ');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import type { KnownPlace } from '../../server/places-data';
 
 export interface OpenFigures {
@@ -19,12 +20,22 @@ export interface OpenFigures {
   answerBytes: number;
 }
 
-/** Answers a place's feed from memory, as a server on this machine would, so every run gets the same bytes. */
-export async function answerFeed(page: Page, place: KnownPlace, answer: string): Promise<void> {
-  await page.route(`**/api/broadcasts/BroadcastMessagesPerLocation?placeId=${place.placeId}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }),
-  );
-  // Times the page's decoding of the answer's bytes and its JSON.parse of the list.
+/**
+ * Answers each place's feed from memory through the server itself, as a server on this machine would send it, so
+ * every run gets the same bytes. `answers` maps a place id to its answer; add to it at any time.
+ */
+export function answerFeedsFromMemory(server: FastifyInstance, answers: ReadonlyMap<string, string>): void {
+  server.addHook('onRequest', async (request, reply) => {
+    const url = new URL(request.url, 'http://bench');
+    if (url.pathname !== '/api/broadcasts/BroadcastMessagesPerLocation') return;
+    const answer = answers.get(url.searchParams.get('placeId') ?? '');
+    if (answer === undefined) return undefined;
+    return reply.type('application/json; charset=utf-8').send(answer);
+  });
+}
+
+/** Times the page's own decoding of a long answer's bytes and its JSON.parse of a list. */
+export async function timeDecodeAndParse(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { benchDecode: number };
     w.benchDecode = 0;
@@ -60,8 +71,10 @@ export async function searchPlace(page: Page, baseUrl: string, place: KnownPlace
   await search.getByPlaceholder('Search').fill(place.name);
   const suggestion = search.locator('ion-item', { hasText: place.name }).first();
   await suggestion.waitFor();
-  // Lets the search screen settle, so its work is not counted in the opening.
+  // Lets the search screen settle, so its work is not counted in the opening; the first waitForFunction loads
+  // Playwright's own script into the page, which must not land in the timed window either.
   await page.waitForTimeout(500);
+  await page.waitForFunction(() => true);
   return () => tapPlace(page, suggestion, place);
 }
 

@@ -12,10 +12,12 @@ export interface StartFigures {
 /** Loads `url` in a fresh page and reads what it fetched at start and when it painted. */
 export async function measureStart(page: Page, url: string): Promise<StartFigures> {
   await page.addInitScript(() => {
-    const w = window as unknown as { benchLcp: number };
+    const w = window as unknown as { benchLcp: number; benchLcpSeen: number };
     w.benchLcp = 0;
+    w.benchLcpSeen = performance.now();
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.benchLcp = entry.startTime;
+      w.benchLcpSeen = performance.now();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   const bodies: Promise<{ path: string; kind: string; gzip: number }>[] = [];
@@ -26,7 +28,12 @@ export async function measureStart(page: Page, url: string): Promise<StartFigure
     bodies.push(response.body().then((body) => ({ path, kind, gzip: gzipSync(body).length })));
   });
   await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(1000);
+  // The largest paint is final once none came for a while: on a slow run the page's content paints late.
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { benchLcpSeen: number }).benchLcpSeen > 1500,
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
   const paints = await page.evaluate(() => ({
     firstContentfulPaint:
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,

@@ -8,7 +8,7 @@ import { chromium, request as apiRequest, type Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { createMember, signIn } from '../../e2e/support/members';
-import { answerFeed, searchPlace } from './feed';
+import { answerFeedsFromMemory, searchPlace, timeDecodeAndParse } from './feed';
 import { phonePage } from './phone';
 import { feedAnswer, knownPlace, seed } from './seed';
 
@@ -37,7 +37,14 @@ async function traced(page: Page, file: string, work: () => Promise<unknown>): P
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'halvora-trace-'));
-  const app = await buildServer({ dataDir, mode: 'test', logRequests: false, staticDir: resolve(process.env.BENCH_STATIC_DIR ?? 'dist') });
+  const app = await buildServer({
+    dataDir,
+    mode: 'test',
+    logRequests: false,
+    staticDir: resolve(process.env.BENCH_STATIC_DIR ?? 'dist'),
+  });
+  const answers = new Map<string, string>();
+  answerFeedsFromMemory(app, answers);
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
   try {
@@ -55,7 +62,8 @@ async function main(): Promise<void> {
     ] as const) {
       const page = await phonePage(browser, cpuRate);
       await signIn(page, reader);
-      await answerFeed(page, place, feedAnswer(dataDir, place.placeId, count));
+      answers.set(place.placeId, feedAnswer(dataDir, place.placeId, count));
+      await timeDecodeAndParse(page);
       const tap = await searchPlace(page, baseUrl, place);
       await traced(page, `open-${count}.json`, tap);
       if (count === 5000) {

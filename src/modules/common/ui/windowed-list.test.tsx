@@ -82,9 +82,10 @@ describe('WindowedList', () => {
     expect(shownRows()).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511]);
     expect(tops()[0]).toBe(498 * rowHeight);
     expect(ranges.at(-1)).toEqual([500, 507]);
-    // The rows in view at once, the rows beyond in the next frames.
-    expect([...built].sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
+    // Blank at first, then built in the next frames, the rows in view first.
+    expect(blankRows()).toEqual(shownRows());
     await waitFor(() => expect([...new Set(built)].sort((a, b) => a - b)).toEqual(shownRows()));
+    expect(built.slice(0, 8)).toEqual([500, 501, 502, 503, 504, 505, 506, 507]);
     expect(blankRows()).toEqual([]);
     built.length = 0;
     rerender(list(0));

@@ -130,10 +130,10 @@ function byNearness(rows: Iterable<number>, view: Range): number[] {
 /**
  * A scrolling list that keeps only the rows in and near the view in the page. Rows are measured as they render;
  * the others count with the estimate. Each row is placed on its own, so a row coming or going moves no other row
- * and only the new one is laid out and painted. Rows that come in beyond the view, and all rows that come in during
- * a fast fling, are drawn blank at their height and built in the next frames, nearest the view first, light and
- * then whole, a few steps a frame: a phone's CPU cannot build whole rows at fling speed. A row above the view that
- * changes height keeps the view where it is.
+ * and only the new one is laid out and painted. After the first paint, rows that come in are drawn blank at their
+ * height and built in the next frames, nearest the view first, light and then whole, a few steps a frame and none
+ * while the list moves fast: a phone's CPU cannot build whole rows at fling speed. A row above the view that changes
+ * height keeps the view where it is.
  */
 export function WindowedList({
   count,
@@ -150,10 +150,8 @@ export function WindowedList({
   const scroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const heights = useRef(new Float64Array(0));
-  const [range, setRange] = useState<Range>(() => ({
-    first: 0,
-    last: Math.ceil(globalThis.innerHeight / estimatedHeight),
-  }));
+  // The first row alone, measured before the paint; the rows that fill the view follow in the same frame.
+  const [range, setRange] = useState<Range>({ first: 0, last: 0 });
   // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
   const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
@@ -184,18 +182,18 @@ export function WindowedList({
   latest.current = { onRangeChange, onScroll, tops, range };
 
   /**
-   * Rows that come in beyond the view, or anywhere while the list moves fast, are drawn blank and built in the next
-   * frames; rows that leave forget it.
+   * Rows that come into the window are drawn blank and built in the next frames, so no frame builds more than its
+   * share; only the first paint builds the rows in `view` at once. Rows that leave forget it.
    */
-  const enter = useCallback((next: Range, view: Range): void => {
+  const enter = useCallback((next: Range, view?: Range): void => {
     const { range } = latest.current;
     for (const rows of [blanks.current, lights.current]) {
       for (const index of rows) if (index < next.first || index > next.last) rows.delete(index);
     }
     for (let index = next.first; index <= next.last; index++) {
       const isNew = index < range.first || index > range.last;
-      const inView = index >= view.first && index <= view.last;
-      if (isNew && (motion.current.fast || !inView)) blanks.current.add(index);
+      const inView = view !== undefined && index >= view.first && index <= view.last;
+      if (isNew && !inView) blanks.current.add(index);
     }
   }, []);
 
@@ -240,8 +238,13 @@ export function WindowedList({
     (render: (next: Range) => void): void => {
       const element = scroller.current;
       const { tops, range } = latest.current;
-      // A covered page is not laid out: it keeps its rows until it shows again.
-      if (!element || count === 0 || element.clientHeight === 0) return;
+      if (!element || count === 0) return;
+      // A covered page is not laid out: it keeps its rows until it shows again, at first a screenful by the estimate.
+      if (element.clientHeight === 0) {
+        const screenful = Math.min(count - 1, Math.ceil(globalThis.innerHeight / estimatedHeight));
+        if (!painted && range.last < screenful) render({ first: 0, last: screenful });
+        return;
+      }
       // As a browser would: the list ends where its rows end, even before the page caught up with a new height.
       const top = Math.max(0, Math.min(element.scrollTop, tops[count] - element.clientHeight));
       const bottom = top + element.clientHeight;
@@ -251,7 +254,7 @@ export function WindowedList({
       };
       const visible = { first: rowAt(tops, count, top), last: rowAt(tops, count, Math.max(top, bottom - 1)) };
       if (rendered.first !== range.first || rendered.last !== range.last) {
-        enter(rendered, visible);
+        enter(rendered, painted ? undefined : visible);
         render(rendered);
         buildBlanks();
         return;
@@ -261,7 +264,7 @@ export function WindowedList({
         latest.current.onRangeChange?.(visible.first, visible.last);
       }
     },
-    [count, above, below, painted, enter, buildBlanks],
+    [count, above, below, painted, estimatedHeight, enter, buildBlanks],
   );
 
   /**
