@@ -43,8 +43,8 @@ interface Motion {
   top: number;
   time: number;
   fast: boolean;
-  /** A scroll came since the last building frame: that frame already had work. */
-  moved: boolean;
+  /** How far the list scrolled since the last building frame: that frame already had work. */
+  movedBy: number;
 }
 
 /** The index of the row at `y`: the last row whose top is at or above it. */
@@ -155,7 +155,7 @@ export function WindowedList({
   // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
   const [painted, setPainted] = useState(false);
   const reported = useRef<Range>({ first: -1, last: -1 });
-  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, moved: false });
+  const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, movedBy: 0 });
   /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
   const lights = useRef(new Set<number>());
@@ -199,7 +199,8 @@ export function WindowedList({
 
   /**
    * Builds blank rows light, then light rows whole, nearest the view first, while the frame has time; the rest on
-   * the next frames. A frame builds a step at least, unless the list moved in it and no row near the view waits.
+   * the next frames. A frame builds a step at least, unless the list moved in it far, or at all while no row near the
+   * view waits.
    */
   const buildFrame = useRef<number | undefined>(undefined);
   const buildBlanks = useCallback((): void => {
@@ -214,12 +215,13 @@ export function WindowedList({
       const view = { first: rowAt(tops, count, top), last: rowAt(tops, count, top + element.clientHeight - 1) };
       const started = performance.now();
       const steps = [...byNearness(blanks.current, view), ...byNearness(lights.current, view)];
-      const moved = motion.current.moved;
-      motion.current.moved = false;
+      const movedBy = motion.current.movedBy;
+      motion.current.movedBy = 0;
       const margin = element.clientHeight / 4;
       const near = (index: number) =>
         tops[index] < top + element.clientHeight + margin && tops[index + 1] > top - margin;
-      if (moved && steps.length > 0 && !near(steps[0])) {
+      const movedFar = movedBy > element.clientHeight / 8;
+      if (movedFar || (movedBy > 0 && steps.length > 0 && !near(steps[0]))) {
         buildBlanks();
         return;
       }
@@ -321,10 +323,11 @@ export function WindowedList({
       const now = performance.now();
       const moved = motion.current;
       const gap = now - moved.time;
-      moved.fast = gap < oneMoveGap && Math.abs(element.scrollTop - moved.top) / Math.max(gap, 1) > fastSpeed;
+      const distance = Math.abs(element.scrollTop - moved.top);
+      moved.fast = gap < oneMoveGap && distance / Math.max(gap, 1) > fastSpeed;
       moved.top = element.scrollTop;
       moved.time = now;
-      moved.moved = true;
+      moved.movedBy += distance;
       latest.current.onScroll?.();
       follow((next) => flushSync(() => setRange(next)));
       clearTimeout(rest);
