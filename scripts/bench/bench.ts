@@ -9,19 +9,15 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { chromium, request as apiRequest, type Browser } from '@playwright/test';
-import { buildServer } from '../../server/app';
-import { chromiumPath } from '../../e2e/support/chromium';
-import { createMember, signIn, type TestMember } from '../../e2e/support/members';
-import { answerFeedsFromMemory, fling, heapAfterGc, openFeed, timeDecodeAndParse, type OpenFigures } from './feed';
+import type { Browser } from '@playwright/test';
+import { signIn, type TestMember } from '../../e2e/support/members';
+import { fling, heapAfterGc, openFeed, timeDecodeAndParse, type OpenFigures } from './feed';
 import { phonePage } from './phone';
-import { feedAnswer, knownPlace, seed } from './seed';
+import { bigCount, openStage, smallCount } from './stage';
 import { measureStart, type StartFigures } from './start';
 import { percentile, summary } from './stats';
 import { printTable, type Row } from './table';
 
-const bigCount = 5000;
-const smallCount = 50;
 const flingStep = 400;
 /** Frames come at the display's refresh: a fling frame counts in whole intervals, 50 ms being three, 33 ms two. */
 const refresh = 1000 / 60;
@@ -59,31 +55,11 @@ async function startOf(browser: Browser, url: string, member?: TestMember): Prom
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'halvora-bench-'));
   const blankDir = mkdtempSync(join(tmpdir(), 'halvora-bench-blank-'));
   const blank = await serveBlankApp(blankDir);
-  const app = await buildServer({
-    dataDir,
-    mode: 'test',
-    logRequests: false,
-    staticDir: resolve(process.env.BENCH_STATIC_DIR ?? 'dist'),
-  });
-  const answers = new Map<string, string>();
-  answerFeedsFromMemory(app, answers);
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+  const { baseUrl, browser, reader, big, small, close } = await openStage('bench');
   const began = Date.now();
   try {
-    const api = await apiRequest.newContext({ baseURL: baseUrl });
-    const author = await createMember(api, 'bench');
-    const reader = await createMember(api, 'reader');
-    const big = knownPlace('Paris');
-    const small = knownPlace('Lisbon');
-    seed(dataDir, author.memberId, big, bigCount);
-    seed(dataDir, author.memberId, small, smallCount);
-    answers.set(big.placeId, feedAnswer(dataDir, big.placeId, bigCount));
-    answers.set(small.placeId, feedAnswer(dataDir, small.placeId, smallCount));
-
     const appStarts: StartFigures[] = [];
     const blankStarts: StartFigures[] = [];
     for (let pair = 0; pair < startPairs; pair++) {
@@ -233,10 +209,8 @@ async function main(): Promise<void> {
     console.log(`CSS at start: ${(summary(appStarts.map((s) => s.styleGzip)).median / kb).toFixed(1)} kB gzip`);
     if (!allReachedEnd) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
     await blank.server.close();
-    rmSync(dataDir, { recursive: true, force: true });
     rmSync(blankDir, { recursive: true, force: true });
   }
 }
