@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faEllipsisVertical, faFlag, faLocationArrow, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
@@ -119,6 +119,8 @@ export function BroadcastTilePage({
   useSystemBackGuard(sheet?.open === true, closeReport);
   const broadcast = model.broadcasts?.[index];
   if (!broadcast) return null;
+  const glyph = (icon: IconDefinition, color?: string) =>
+    !light && <FontAwesomeIcon icon={icon} style={color ? { color } : undefined} />;
 
   const openProfile = (member: Broadcast) => void nav.push(<ProfileMemberSliverPage member={member} />);
   const openPlace = () =>
@@ -184,7 +186,7 @@ export function BroadcastTilePage({
       <div className="broadcast-tile-info">
         {isRebroadcast && (
           <span className="broadcast-tile-rebroadcast">
-            {!light && <FontAwesomeIcon icon={faLocationArrow} style={{ color: tileColor }} />}
+            {glyph(faLocationArrow, tileColor)}
             {' Rebroadcasted. Original by '}
             <button type="button" className="broadcast-tile-original broadcast-tile-link" onClick={openFirstAuthor}>
               {capitalized(broadcast.rmUsername)}
@@ -195,28 +197,23 @@ export function BroadcastTilePage({
       </div>
       <div className="broadcast-tile-actions">
         <button type="button" aria-label="Flag">
-          {!light && <FontAwesomeIcon icon={faFlag} style={{ color: tileColor }} />}
+          {glyph(faFlag, tileColor)}
         </button>
         <CountButton
           name="Like"
-          icon={light ? undefined : faThumbsUp}
+          glyph={glyph(faThumbsUp)}
           count={broadcast.likesCount}
           onClick={() => void like(model, index).catch(logFailure('like'))}
         />
         <CountButton
           name="Rebroadcast"
-          icon={light ? undefined : faLocationArrow}
+          glyph={glyph(faLocationArrow)}
           count={broadcast.rebroadcastsCount}
           onClick={() => void rebroadcast(model, index, nav).catch(logFailure('rebroadcast'))}
         />
-        <CountButton
-          name="Comments"
-          icon={light ? undefined : faComment}
-          count={broadcast.commentsCount}
-          onClick={openComments}
-        />
+        <CountButton name="Comments" glyph={glyph(faComment)} count={broadcast.commentsCount} onClick={openComments} />
         <button type="button" aria-label="More" onClick={openReport}>
-          {!light && <FontAwesomeIcon icon={faEllipsisVertical} />}
+          {glyph(faEllipsisVertical)}
         </button>
       </div>
       {sheet && (
@@ -235,11 +232,11 @@ export function BroadcastTilePage({
 }
 
 /** An action with its count; the spoken name carries the count as shown ("Like, 3"). */
-function CountButton(props: { name: string; icon?: IconDefinition; count: number | undefined; onClick: () => void }) {
+function CountButton(props: { name: string; glyph: ReactNode; count: number | undefined; onClick: () => void }) {
   const shown = countText(props.count);
   return (
     <button type="button" aria-label={`${props.name}, ${shown}`} onClick={props.onClick}>
-      {props.icon && <FontAwesomeIcon icon={props.icon} />} <span>{shown}</span>
+      {props.glyph} <span>{shown}</span>
     </button>
   );
 }
