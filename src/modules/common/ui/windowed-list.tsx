@@ -59,6 +59,11 @@ function rowAt(tops: Float64Array, count: number, y: number): number {
   return low;
 }
 
+/** The rows in a view of `height` px from `top`: the first and the last it shows. */
+function rowsInView(tops: Float64Array, count: number, top: number, height: number): Range {
+  return { first: rowAt(tops, count, top), last: rowAt(tops, count, top + Math.max(1, height) - 1) };
+}
+
 /** Where each row starts, and at the end the whole height; a row not measured yet counts as the measured ones do. */
 function rowTops(heights: Float64Array, estimatedHeight: number): Float64Array {
   let measured = 0;
@@ -212,7 +217,7 @@ export function WindowedList({
       const { tops } = latest.current;
       const count = heights.current.length;
       const top = element.scrollTop;
-      const view = { first: rowAt(tops, count, top), last: rowAt(tops, count, top + element.clientHeight - 1) };
+      const view = rowsInView(tops, count, top, element.clientHeight);
       const started = performance.now();
       const steps = [...byNearness(blanks.current, view), ...byNearness(lights.current, view)];
       const movedBy = motion.current.movedBy;
@@ -254,7 +259,7 @@ export function WindowedList({
         first: rowAt(tops, count, top - (painted ? above : 0)),
         last: rowAt(tops, count, bottom + (painted ? below : 0)),
       };
-      const visible = { first: rowAt(tops, count, top), last: rowAt(tops, count, Math.max(top, bottom - 1)) };
+      const visible = rowsInView(tops, count, top, element.clientHeight);
       if (rendered.first !== range.first || rendered.last !== range.last) {
         enter(rendered, painted ? undefined : visible);
         render(rendered);
