@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { whenIdle } from '../platform/idle';
 
 const appTitle = 'Halvora';
 const titleSelector = '[role="heading"][aria-level="1"], h1';
@@ -42,13 +43,7 @@ const idleWait = 300;
 function afterStartFrame(run: () => void): () => void {
   let cancelWait = (): void => undefined;
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(run, { timeout: idleWait });
-      cancelWait = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancelWait = () => clearTimeout(timer);
-    }
+    cancelWait = whenIdle(run, idleWait);
   });
   return () => {
     cancelAnimationFrame(frame);

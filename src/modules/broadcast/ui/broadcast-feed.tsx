@@ -3,6 +3,7 @@ import { IonFab, IonFabButton, IonRefresher, IonRefresherContent, IonSpinner } f
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faPodcast } from '@fortawesome/free-solid-svg-icons';
 import { WindowedList } from '../../common/ui/windowed-list';
+import { whenIdle } from '../../../platform/idle';
 import { ViewState } from '../../common/model/view-state';
 import { LoadFailureLine } from '../../common/ui/load-failure';
 import type { BroadcastModel } from '../model/broadcast-model';
@@ -64,14 +65,7 @@ const refresherDelayMs = 300;
  */
 function FeedRefresher({ onRefresh }: { onRefresh: () => void }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(() => setShown(true), { timeout: 1000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(() => setShown(true), refresherDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => setShown(true), 1000, refresherDelayMs), []);
   if (!shown) return null;
   return (
     <IonRefresher
