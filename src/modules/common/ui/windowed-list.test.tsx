@@ -171,4 +171,42 @@ describe('WindowedList', () => {
     expect(tops()[shownRows().indexOf(500)]).toBeGreaterThan(500 * rowHeight);
     expect(offset()).toBe(before);
   });
+
+  it('keeps the view on its rows at the end when rows above it turn out lower and the page pulls the scroll back', async () => {
+    const ranges: [number, number][] = [];
+    const list = (version: number) => (
+      <WindowedList
+        count={1000}
+        row={(i) => <p>row {i}</p>}
+        version={version}
+        onRangeChange={(first, last) => ranges.push([first, last])}
+      />
+    );
+    const { rerender } = render(list(0));
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
+    // As a browser does, the scroll never passes the end of the rows, also when they get shorter.
+    let scrolled = 0;
+    const end = () => Number.parseFloat(sizer.style.height) - viewHeight;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => (scrolled = Math.max(0, Math.min(scrolled, end()))),
+      set: (value: number) => (scrolled = Math.max(0, Math.min(value, end()))),
+    });
+    act(() => {
+      scroller.scrollTop = 1000 * rowHeight;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    expect(ranges.at(-1)).toEqual([992, 999]);
+    const row992 = () => document.querySelector<HTMLElement>('[data-index="992"]');
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ['990', '991'].includes(this.dataset.index ?? '') ? rowHeight / 2 : rowHeight;
+    });
+    rerender(list(1));
+    expect(Number.parseFloat(sizer.style.height)).toBeLessThan(1000 * rowHeight);
+    expect(ranges.at(-1)).toEqual([992, 999]);
+    expect(row992()?.style.transform).toBe(`translateY(${scroller.scrollTop}px)`);
+  });
 });

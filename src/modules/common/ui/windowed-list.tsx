@@ -165,8 +165,12 @@ export function WindowedList({
   const blanks = useRef(new Set<number>());
   const lights = useRef(new Set<number>());
   const [, setBuilt] = useState(0);
-  /** The scroll still owed for rows above the view that changed height, applied once the page has them. */
+  /**
+   * The scroll still owed for rows above the view that changed height, applied once the page has them, and where the
+   * list was scrolled when it became owed.
+   */
   const owedScroll = useRef(0);
+  const owedFrom = useRef(0);
   const latest = useRef<{
     onRangeChange?: WindowedListProps['onRangeChange'];
     onScroll?: () => void;
@@ -296,6 +300,7 @@ export function WindowedList({
       const before = latest.current.tops;
       const after = rowTops(heights.current, estimatedHeight);
       const topRow = rowAt(before, heights.current.length, element.scrollTop);
+      if (owedScroll.current === 0) owedFrom.current = element.scrollTop;
       owedScroll.current += after[topRow] - before[topRow];
     }
     setLayout((n) => n + 1);
@@ -307,7 +312,11 @@ export function WindowedList({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element && owedScroll.current !== 0) {
-      element.scrollTop += owedScroll.current;
+      // A list that got shorter than where it was scrolled is pulled back by the page already: the move starts from
+      // where the list was, not from there.
+      const current = element.scrollTop;
+      const clamped = current < owedFrom.current && current >= element.scrollHeight - element.clientHeight - 1;
+      element.scrollTop = (clamped ? owedFrom.current : current) + owedScroll.current;
       motion.current.top += owedScroll.current;
       owedScroll.current = 0;
     }
