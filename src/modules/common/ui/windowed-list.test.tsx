@@ -151,6 +151,29 @@ describe('WindowedList', () => {
     expect(built.size).toBe(shownRows().length);
   });
 
+  it('takes no pointer on its rows while flung fast, and takes it again at rest, also when more rows came meanwhile', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const list = (count: number) => <WindowedList count={count} row={(i) => <p>row {i}</p>} />;
+    for (const moreRows of [false, true]) {
+      const { rerender, unmount } = render(list(1000));
+      await waitFor(() => expect(blankRows()).toEqual([]));
+      const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+      const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
+      for (let step = 1; step <= 3; step++) {
+        now += 16;
+        act(() => {
+          scroller.scrollTop = step * 1000;
+          fireEvent.scroll(scroller);
+        });
+      }
+      expect(sizer).toHaveClass('is-flung');
+      if (moreRows) rerender(list(1050));
+      await waitFor(() => expect(sizer).not.toHaveClass('is-flung'));
+      unmount();
+    }
+  });
+
   it('keeps the view on its row when rows above it turn out higher than counted', async () => {
     const { rerender } = render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
     await waitFor(() => expect(blankRows()).toEqual([]));
