@@ -48,6 +48,13 @@ function show(page: ReactElement) {
 }
 
 const newBroadcastButton = () => document.querySelector<HTMLElement>('.new-broadcast-button');
+/** The floating button is set up once the page has time to spare. */
+const shownNewBroadcastButton = () =>
+  waitFor(() => {
+    const button = newBroadcastButton();
+    if (!button) throw new Error('no button yet');
+    return button;
+  });
 const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
 const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
 
@@ -97,7 +104,7 @@ describe('feed of one location', () => {
     show(<BroadcastListLocationPage location={harbour} />);
     expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
     expect(document.querySelector('ion-refresher')).toBeNull();
-    expect(newBroadcastButton()).not.toBeNull();
+    await shownNewBroadcastButton();
   });
 
   it('ends the spinner after a failed fetch with the failure line, and "Try again" reads once more', async () => {
@@ -136,14 +143,15 @@ describe('feed of one location', () => {
   it('the button opens the posting screen with the place, also while busy', async () => {
     perLocation.mockReturnValue(new Promise(() => undefined));
     const { store } = show(<BroadcastListLocationPage location={harbour} />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('posting at p-harbour');
     expect(store.depth).toBe(2);
   });
 
   it('opened without a place it stays empty and fetches nothing', async () => {
     show(<BroadcastListLocationPage />);
-    await act(async () => undefined);
+    // Past the wait of the page's extras for time to spare.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(perLocation).not.toHaveBeenCalled();
     expect(spinner()).toBeNull();
     expect(newBroadcastButton()).toBeNull();
@@ -182,7 +190,7 @@ describe('places feed', () => {
   it('the button opens the posting screen by name, without a place', async () => {
     places.mockResolvedValue([]);
     show(<BroadcastListPlacesPage />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('route /broadcastPostPage');
   });
 });
