@@ -57,6 +57,8 @@ const shownNewBroadcastButton = () =>
   });
 const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
 const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
+/** The list paints its first card alone and fills the view on the next frame. */
+const filled = () => waitFor(() => expect(cards().length).toBeGreaterThan(1));
 
 /** The refresher is set up once the first cards are on screen. */
 async function pullToRefresh() {
@@ -92,10 +94,11 @@ describe('feed of one location', () => {
     expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' });
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     await act(async () => answer.resolve(rows(3)));
-    expect(cards()).toEqual(['message 1', 'message 2', 'message 3']);
+    expect(cards()).toEqual(['message 1']);
     expect(spinner()).toBeNull();
     // Pull-to-refresh follows the first cards rather than holding them back.
     expect(document.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2', 'message 3']));
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
@@ -124,7 +127,7 @@ describe('feed of one location', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await pullToRefresh();
     expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
-    expect(cards()).toEqual(['message 1', 'message 2']);
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
   });
 
   it('a pull re-fetches the same place through the spinner', async () => {
@@ -167,7 +170,7 @@ describe('places feed', () => {
     await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }));
     expect(spinner()).not.toBeNull();
     await act(async () => answer.resolve(rows(2)));
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it('shows the panel for no broadcasts', async () => {
@@ -219,7 +222,7 @@ describe('community feed', () => {
   ])('%d rows, %s (scrolled to %d px): loads more %j', async (count, _how, top, loads) => {
     community.mockResolvedValueOnce(rows(count)).mockReturnValue(new Promise(() => undefined));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await filled();
     expect(cards().length).toBeLessThan(30);
     if (top > 0) scrollTo(top);
     await act(async () => undefined);
@@ -230,10 +233,14 @@ describe('community feed', () => {
   it('shows the answer of a load-more from its first row and asks again on the next scroll', async () => {
     community.mockResolvedValue(rows(500));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await filled();
+    expect(cards()[0]).toBe('message 1');
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await waitFor(() => {
+      expect(cards()[0]).toBe('message 1');
+      expect(cards().length).toBeGreaterThan(1);
+    });
     expect(community).toHaveBeenCalledTimes(2);
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(3));
