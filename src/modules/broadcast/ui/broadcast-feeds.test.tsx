@@ -91,7 +91,7 @@ describe('feed of one location', () => {
     perLocation.mockReturnValue(answer.promise);
     show(<BroadcastListLocationPage location={harbour} />);
     expect(spinner()).not.toBeNull();
-    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' });
+    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     await act(async () => answer.resolve(rows(3)));
     expect(cards()).toEqual(['message 1']);
@@ -100,6 +100,20 @@ describe('feed of one location', () => {
     expect(document.querySelector('ion-refresher')).toBeNull();
     await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2', 'message 3']));
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+  });
+
+  it('shows a long feed’s first cards while the rest is read; a bad row further down takes them away', async () => {
+    const rest = deferred<Broadcast[]>();
+    perLocation.mockImplementationOnce((_query, onFirstRows) => {
+      onFirstRows?.(rows(20));
+      return rest.promise;
+    });
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    expect(spinner()).toBeNull();
+    await act(async () => rest.reject(new TypeError('"likesCount" is not an integer (string)')));
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('Unable to load, please try again')).toBeInTheDocument();
   });
 
   it('says so when the place has no broadcasts, without pull-to-refresh, with the button', async () => {
@@ -137,7 +151,7 @@ describe('feed of one location', () => {
     show(<BroadcastListLocationPage location={harbour} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await pullToRefresh();
-    expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' });
+    expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
     expect(spinner()).not.toBeNull();
     await act(async () => second.resolve(rows(1)));
     expect(cards()).toEqual(['message 1']);
@@ -167,7 +181,7 @@ describe('places feed', () => {
     places.mockReturnValue(answer.promise);
     show(<BroadcastListPlacesPage />);
     expect(spinner()).toBeNull();
-    await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }));
+    await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }, expect.any(Function)));
     expect(spinner()).not.toBeNull();
     await act(async () => answer.resolve(rows(2)));
     await waitFor(() => expect(cards()).toHaveLength(2));
@@ -187,7 +201,7 @@ describe('places feed', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     freshCache({ memberId: '13' });
     await pullToRefresh();
-    await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }));
+    await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }, expect.any(Function)));
   });
 
   it('the button opens the posting screen by name, without a place', async () => {
@@ -210,7 +224,7 @@ describe('community feed', () => {
   it('fetches 500 and says so when the community is empty', async () => {
     community.mockResolvedValue([]);
     show(<BroadcastListCommunityPage />);
-    expect(community).toHaveBeenCalledWith({ limit: 500 });
+    expect(community).toHaveBeenCalledWith({ limit: 500 }, expect.any(Function));
     expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
   });
 
@@ -244,6 +258,6 @@ describe('community feed', () => {
     expect(community).toHaveBeenCalledTimes(2);
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(3));
-    expect(community).toHaveBeenLastCalledWith({ limit: 505 });
+    expect(community).toHaveBeenLastCalledWith({ limit: 505 }, expect.any(Function));
   });
 });
