@@ -158,6 +158,7 @@ describe('WindowedList', () => {
     const list = (count: number) => <WindowedList count={count} row={(i) => <p>row {i}</p>} />;
     for (const moreRows of [false, true]) {
       const { rerender, unmount } = render(list(1000));
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
       await waitFor(() => expect(blankRows()).toEqual([]));
       const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
       const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
@@ -208,6 +209,7 @@ describe('WindowedList', () => {
       />
     );
     const { rerender } = render(list(0));
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
     await waitFor(() => expect(blankRows()).toEqual([]));
     const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
     const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
