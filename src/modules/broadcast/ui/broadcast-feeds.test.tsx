@@ -48,8 +48,17 @@ function show(page: ReactElement) {
 }
 
 const newBroadcastButton = () => document.querySelector<HTMLElement>('.new-broadcast-button');
+/** The floating button is set up once the page has time to spare. */
+const shownNewBroadcastButton = () =>
+  waitFor(() => {
+    const button = newBroadcastButton();
+    if (!button) throw new Error('no button yet');
+    return button;
+  });
 const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
 const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
+/** The list paints its first card alone and fills the view on the next frame. */
+const filled = () => waitFor(() => expect(cards().length).toBeGreaterThan(1));
 
 /** The refresher is set up once the first cards are on screen. */
 async function pullToRefresh() {
@@ -85,10 +94,11 @@ describe('feed of one location', () => {
     expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     await act(async () => answer.resolve(rows(3)));
-    expect(cards()).toEqual(['message 1', 'message 2', 'message 3']);
+    expect(cards()).toEqual(['message 1']);
     expect(spinner()).toBeNull();
     // Pull-to-refresh follows the first cards rather than holding them back.
     expect(document.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2', 'message 3']));
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   });
 
@@ -111,7 +121,7 @@ describe('feed of one location', () => {
     show(<BroadcastListLocationPage location={harbour} />);
     expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
     expect(document.querySelector('ion-refresher')).toBeNull();
-    expect(newBroadcastButton()).not.toBeNull();
+    await shownNewBroadcastButton();
   });
 
   it('ends the spinner after a failed fetch with the failure line, and "Try again" reads once more', async () => {
@@ -131,7 +141,7 @@ describe('feed of one location', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await pullToRefresh();
     expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
-    expect(cards()).toEqual(['message 1', 'message 2']);
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
   });
 
   it('a pull re-fetches the same place through the spinner', async () => {
@@ -150,14 +160,15 @@ describe('feed of one location', () => {
   it('the button opens the posting screen with the place, also while busy', async () => {
     perLocation.mockReturnValue(new Promise(() => undefined));
     const { store } = show(<BroadcastListLocationPage location={harbour} />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('posting at p-harbour');
     expect(store.depth).toBe(2);
   });
 
   it('opened without a place it stays empty and fetches nothing', async () => {
     show(<BroadcastListLocationPage />);
-    await act(async () => undefined);
+    // Past the wait of the page's extras for time to spare.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(perLocation).not.toHaveBeenCalled();
     expect(spinner()).toBeNull();
     expect(newBroadcastButton()).toBeNull();
@@ -173,7 +184,7 @@ describe('places feed', () => {
     await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }, expect.any(Function)));
     expect(spinner()).not.toBeNull();
     await act(async () => answer.resolve(rows(2)));
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it('shows the panel for no broadcasts', async () => {
@@ -196,7 +207,7 @@ describe('places feed', () => {
   it('the button opens the posting screen by name, without a place', async () => {
     places.mockResolvedValue([]);
     show(<BroadcastListPlacesPage />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('route /broadcastPostPage');
   });
 });
@@ -225,7 +236,7 @@ describe('community feed', () => {
   ])('%d rows, %s (scrolled to %d px): loads more %j', async (count, _how, top, loads) => {
     community.mockResolvedValueOnce(rows(count)).mockReturnValue(new Promise(() => undefined));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await filled();
     expect(cards().length).toBeLessThan(30);
     if (top > 0) scrollTo(top);
     await act(async () => undefined);
@@ -236,10 +247,14 @@ describe('community feed', () => {
   it('shows the answer of a load-more from its first row and asks again on the next scroll', async () => {
     community.mockResolvedValue(rows(500));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await filled();
+    expect(cards()[0]).toBe('message 1');
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await waitFor(() => {
+      expect(cards()[0]).toBe('message 1');
+      expect(cards().length).toBeGreaterThan(1);
+    });
     expect(community).toHaveBeenCalledTimes(2);
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(3));
