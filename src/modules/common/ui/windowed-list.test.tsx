@@ -144,6 +144,7 @@ describe('WindowedList', () => {
     expect(blank).toHaveAttribute('aria-hidden', 'true');
     expect(blank.style.height).toBe(`${rowHeight}px`);
     built.clear();
+    now += 1000;
     // At rest: the rows in view first, then the ones beyond; each built light, then whole.
     await waitFor(() => expect(blankRows()).toEqual([]));
     expect([...built].slice(0, 8)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
@@ -170,6 +171,7 @@ describe('WindowedList', () => {
         });
       }
       expect(sizer).toHaveClass('is-flung');
+      now += 1000;
       if (moreRows) rerender(list(1050));
       await waitFor(() => expect(sizer).not.toHaveClass('is-flung'));
       unmount();

@@ -359,6 +359,18 @@ export function WindowedList({
       if (fast !== moved.fast) block.current?.classList.toggle('is-flung', fast);
       moved.fast = fast;
     };
+    // One timer for a whole move, not one a scroll event: it looks again when it fires.
+    const rested = () => {
+      const still = performance.now() - moved.time;
+      if (still < restDelay) {
+        rest = setTimeout(rested, restDelay - still);
+        return;
+      }
+      rest = undefined;
+      setFast(false);
+      buildBlanks();
+    };
+    const render = (next: Range) => flushSync(() => setRange(next));
     const scrolled = () => {
       const now = performance.now();
       const gap = now - moved.time;
@@ -368,12 +380,8 @@ export function WindowedList({
       moved.time = now;
       moved.movedBy += distance;
       latest.current.onScroll?.();
-      follow((next) => flushSync(() => setRange(next)));
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        setFast(false);
-        buildBlanks();
-      }, restDelay);
+      follow(render);
+      rest ??= setTimeout(rested, restDelay);
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
