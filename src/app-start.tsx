@@ -4,7 +4,8 @@ import { MyApp } from './app';
 import { Router } from './router';
 import { leadToLoginWhenSessionEnds } from './session-end';
 
-function main(): void {
+/** Sets up the app's services and draws the navigator's first page. */
+export function startApp(): void {
   setupLocator();
   leadToLoginWhenSessionEnds(Router);
   document.title = 'Halvora';
@@ -13,5 +14,3 @@ function main(): void {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
 }
-
-main();

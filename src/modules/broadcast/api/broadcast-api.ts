@@ -3,6 +3,7 @@ import {
   decodeResponse,
   downloadUrl,
   getJson,
+  getJsonAhead,
   isWriteSuccess,
   logLine,
   nextTask,
@@ -77,8 +78,15 @@ export function broadcastPerLocationApi({ placeId }: { placeId: string | undefin
   return readFeed('/broadcasts/BroadcastMessagesPerLocation', { placeId });
 }
 
+const placesPath = '/broadcasts/BroadcastMessagesPlaces';
+
 export function broadcastPlacesApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
-  return readFeed('/broadcasts/BroadcastMessagesPlaces', { memberId });
+  return readFeed(placesPath, { memberId });
+}
+
+/** The home's first feed, asked for at the start before the screen is built; `broadcastPlacesApi` takes it. */
+export function broadcastPlacesAhead({ memberId }: { memberId: number }): Promise<void> {
+  return getJsonAhead(apiUrl(placesPath, { memberId }));
 }
 
 export function broadcastPerMemberApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
