@@ -23,7 +23,7 @@ function ionicMaterialOnly(): Plugin {
  * and nav components the app never uses stayed in the start bundle with their Ionic elements.
  */
 function ionicReactPureDefinitions(): Plugin {
-  const unmarked = /^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm;
+  const unmarked = /^(const \w+ = )(create(?:ReactComponent|ForwardRef)\(|React\.(?:memo|createContext)\()/gm;
   return {
     name: 'ionic-react-pure-definitions',
     apply: 'build',
