@@ -151,6 +151,37 @@ test('a feed answered by a web page instead of JSON ends busy with the failure l
   await expect(home.locator('.broadcast-tile').first()).toBeVisible();
 });
 
+test('a long feed with a bad row far down ends with the failure line and none of its cards', async ({
+  page,
+  request,
+}) => {
+  const reader = await createMember(request, 'reader');
+  const place = testPlace('Pier');
+  await savePlace(request, reader, place);
+  const message = `Pier open again ${Date.now()}`;
+  await postBroadcast(request, reader, place, message);
+  const real = await request.get(`/api/broadcasts/BroadcastMessagesPlaces?memberId=${reader.memberId}`, {
+    headers: { Authorization: reader.token },
+  });
+  const [row] = (await real.json()) as { broadcastId: number }[];
+  // The real row over and over, and far down one whose count is a text.
+  const rows: object[] = Array.from({ length: 1500 }, (_, i) => ({ ...row, broadcastId: row!.broadcastId + i }));
+  rows[1400] = { ...rows[1400], likesCount: '3' };
+  const pattern = (url: URL) => url.pathname === '/api/broadcasts/BroadcastMessagesPlaces';
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(rows) }),
+  );
+  await signIn(page, reader);
+  await page.goto('/');
+  const home = visiblePage(page);
+  await expectFailureLine(home);
+  await expect(home.locator('.broadcast-tile')).toHaveCount(0);
+  await page.unroute(pattern);
+  await tryAgain(home).click();
+  await expect(home.locator('.broadcast-tile', { hasText: message })).toBeVisible();
+  await expect(failureLine(home)).toHaveCount(0);
+});
+
 test('log-in and sign-up end busy on a dead network, keep the fields, and work once it is back', async ({
   page,
   request,

@@ -31,12 +31,16 @@ export class NavigatorStore {
     });
   }
 
-  /** Removes the entry and settles its result; a second pop of the same entry finds nothing. The last page stays. */
+  /**
+   * Removes the entry and settles its result; a second pop of the same entry finds nothing. The last page stays.
+   * The result is settled first, so that an opener who pushes the next page on it comes in the same render: the
+   * page below is not shown (and styled, and focused) for a moment in between.
+   */
   pop(id: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry || this.entries.length < 2) return;
-    this.update(this.entries.filter((e) => e !== entry));
     entry.settle(result);
+    this.update(this.entries.filter((e) => e !== entry));
   }
 
   /** The system back: pops the top page with no value; false when only the last page is left. */

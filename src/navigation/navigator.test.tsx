@@ -113,6 +113,38 @@ describe('navigator', () => {
     expect(store.depth).toBe(1);
   });
 
+  it('goes straight to the page an opener pushes on a pop’s result, never showing the opener in between', async () => {
+    function Picker() {
+      const nav = useNavigator();
+      return <button onClick={() => nav.pop('picked')}>pick</button>;
+    }
+    function Opener() {
+      const nav = useNavigator();
+      const choose = () => void nav.push(<Picker />).then((value) => value && void nav.push(<p>next page</p>));
+      return <button onClick={choose}>choose</button>;
+    }
+    const store = new NavigatorStore();
+    void store.push(<Opener />);
+    render(<NavigatorHost store={store} routes={routes} initialRoute="/unused" />);
+    click('choose');
+    const openerPage = document.querySelector<HTMLElement>('.nav-page')!;
+    const shown: boolean[] = [];
+    const observer = new MutationObserver(() => shown.push(openerPage.style.display !== 'none'));
+    observer.observe(openerPage, { attributes: true });
+    // React renders on its own microtasks here, as in the app, not at the end of an act().
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByText('pick').click();
+      await vi.waitFor(() => expect(screen.getByText('next page')).toBeVisible());
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+      observer.disconnect();
+    }
+    expect(store.depth).toBe(2);
+    expect(shown).not.toContain(true);
+  });
+
   it('replaces the calling page, not the one on top', () => {
     const { store } = mount();
     click('root open');

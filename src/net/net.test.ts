@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { Cache } from '../modules/common/data/cache';
 import {
+  afterNextFrame,
   apiUrl,
   downloadUrl,
   filterText,
@@ -300,6 +301,48 @@ describe('timeout', () => {
 
   it('is 20 seconds unless the build sets another', () => {
     expect(settings.requestTimeoutSeconds).toBe(20);
+  });
+});
+
+describe('afterNextFrame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Frames the test draws by hand; a page that draws none never runs them. */
+  function handDrawnFrames() {
+    let waiting: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => waiting.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    return () => {
+      const now = waiting;
+      waiting = [];
+      for (const callback of now) callback(performance.now());
+    };
+  }
+
+  it('goes on once the next frame is drawn and the one after begins', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const draw = handDrawnFrames();
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    draw();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    draw();
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('goes on after a while on a page that draws no frames', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    handDrawnFrames();
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(true);
   });
 });
 

@@ -9,3 +9,22 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** A hidden page draws no frames: what waits for one goes on after this long. */
+const noFrameMs = 500;
+
+/**
+ * Resolves once the page has drawn its next frame and the frame after has begun, so work that follows neither holds
+ * back that frame nor the tasks it started.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(done)));
+    const timer = setTimeout(done, noFrameMs);
+    function done() {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      resolve();
+    }
+  });
+}

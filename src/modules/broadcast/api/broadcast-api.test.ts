@@ -69,6 +69,13 @@ describe('feed reads', () => {
     expect(requests[0]).toMatchObject({ method: 'GET', url, headers: { Accept: 'application/json' } });
   });
 
+  it('gives a feed of a thousand rows or fewer whole, with no first rows', async () => {
+    answers.push(answer(200, Array.from({ length: 1000 }, (_, i) => ({ broadcastId: i }))));
+    const onFirstRows = vi.fn();
+    await expect(broadcastCommunityApi({ limit: 1000 }, onFirstRows)).resolves.toHaveLength(1000);
+    expect(onFirstRows).not.toHaveBeenCalled();
+  });
+
   it('reads the rows whatever the status', async () => {
     answers.push(answer(404, [{ broadcastId: 1 }, { broadcastId: 2 }]));
     const list = await broadcastCommunityApi({ limit: 2 });
@@ -113,6 +120,31 @@ describe('feed reads', () => {
       rows[at] = row;
       answers.push(answer(200, rows));
       await expect(broadcastPerLocationApi({ placeId: 'p' })).rejects.toThrow(TypeError);
+    });
+
+    it('gives its first rows before the rest, in the list the read then completes with', async () => {
+      answers.push(answer(200, longFeed(2500)));
+      const given: number[][] = [];
+      let firstList: Broadcast[] | undefined;
+      const list = await broadcastPerLocationApi({ placeId: 'p' }, (records) => {
+        firstList = records;
+        given.push(records.map((record) => record.broadcastId!));
+      });
+      expect(given).toEqual([longFeed(20).map((row) => row.broadcastId)]);
+      expect(list).toBe(firstList);
+      expect(list.map((record) => record.broadcastId)).toEqual(longFeed(2500).map((row) => row.broadcastId));
+    });
+
+    it.each([
+      ['among the first rows', 3, 0],
+      ['far down the list', 2400, 1],
+    ])('fails on a bad row %s, after giving the first rows only when they were good', async (_name, at, calls) => {
+      const rows: unknown[] = longFeed(2500);
+      rows[at] = { broadcastId: 'x' };
+      answers.push(answer(200, rows));
+      const onFirstRows = vi.fn();
+      await expect(broadcastPerLocationApi({ placeId: 'p' }, onFirstRows)).rejects.toThrow(TypeError);
+      expect(onFirstRows).toHaveBeenCalledTimes(calls);
     });
 
     it('is logged by its first rows and its length', async () => {

@@ -1,4 +1,5 @@
 import {
+  afterNextFrame,
   apiUrl,
   decodeResponse,
   downloadUrl,
@@ -30,10 +31,18 @@ export function broadcastList(body: unknown): Broadcast[] {
 const loggedRows = 5;
 /** A feed longer than this is read into records in slices, each in a task of its own. */
 const longFeedRows = 1000;
+/** A long feed's rows that go to the screen before the rest is read: more than any screen shows. */
+const firstRows = 20;
 /** How long one slice reads rows before the page gets its turn: on a phone a frame then waits little. */
 const sliceMs = 40;
 /** Rows read between looks at the clock. */
 const rowsPerLook = 25;
+
+/**
+ * Gets a long feed's first records while the rest is still read. The list it gets is the one the read completes
+ * with: the rest is added to it, unless a bad row further down fails the read.
+ */
+export type FirstRows = (records: Broadcast[]) => void;
 
 /** A feed is logged by its first rows and its length: printing every row on each open would hold back its cards. */
 function feedLogValue(body: unknown): unknown {
@@ -45,43 +54,60 @@ function isLongFeed(body: unknown): body is unknown[] {
   return Array.isArray(body) && body.length > longFeedRows;
 }
 
-/** As `broadcastList`, but a long feed is read a slice per task, so no frame waits for the whole list. */
-async function broadcastListInSlices(body: unknown): Promise<Broadcast[]> {
-  if (!isLongFeed(body)) return broadcastList(body);
-  const records: Broadcast[] = [];
+/** Adds the records of `rows` from `start` on to `records`, a slice per task, so no frame waits for the whole list. */
+async function readInSlices(rows: unknown[], start: number, records: Broadcast[]): Promise<void> {
   let sliceStarted = performance.now();
-  for (let start = 0; start < body.length; start += rowsPerLook) {
+  for (let from = start; from < rows.length; from += rowsPerLook) {
     if (performance.now() - sliceStarted > sliceMs) {
       await nextTask();
       sliceStarted = performance.now();
     }
-    for (const record of broadcastList(body.slice(start, start + rowsPerLook))) records.push(record);
+    for (const record of broadcastList(rows.slice(from, from + rowsPerLook))) records.push(record);
   }
-  // The list reaches its screen in a task of its own, so its first cards wait for no rows.
+}
+
+async function readFeed(
+  path: string,
+  query: Record<string, string | number | undefined>,
+  onFirstRows?: FirstRows,
+): Promise<Broadcast[]> {
+  const { body } = await getJson(apiUrl(path, query));
+  if (!isLongFeed(body)) {
+    logLine('', feedLogValue(body));
+    return broadcastList(body);
+  }
+  // The parse had a task to itself; the first rows get one of their own, and the rest waits until they are drawn.
+  await nextTask();
+  const records = broadcastList(body.slice(0, firstRows));
+  if (onFirstRows) {
+    onFirstRows(records);
+    await afterNextFrame();
+  }
+  logLine('', feedLogValue(body));
+  await readInSlices(body, firstRows, records);
+  // The whole list reaches its screen in a task of its own.
   await nextTask();
   return records;
 }
 
-async function readFeed(path: string, query: Record<string, string | number | undefined>): Promise<Broadcast[]> {
-  const { body } = await getJson(apiUrl(path, query));
-  // A long feed's parse had a task to itself; its line and its records follow in tasks of their own.
-  if (isLongFeed(body)) await nextTask();
-  logLine('', feedLogValue(body));
-  return broadcastListInSlices(body);
+export function broadcastCommunityApi({ limit }: { limit: number }, onFirstRows?: FirstRows): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessages', { limit }, onFirstRows);
 }
 
-export function broadcastCommunityApi({ limit }: { limit: number }): Promise<Broadcast[]> {
-  return readFeed('/broadcasts/BroadcastMessages', { limit });
-}
-
-export function broadcastPerLocationApi({ placeId }: { placeId: string | undefined }): Promise<Broadcast[]> {
-  return readFeed('/broadcasts/BroadcastMessagesPerLocation', { placeId });
+export function broadcastPerLocationApi(
+  { placeId }: { placeId: string | undefined },
+  onFirstRows?: FirstRows,
+): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessagesPerLocation', { placeId }, onFirstRows);
 }
 
 const placesPath = '/broadcasts/BroadcastMessagesPlaces';
 
-export function broadcastPlacesApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
-  return readFeed(placesPath, { memberId });
+export function broadcastPlacesApi(
+  { memberId }: { memberId: number | undefined },
+  onFirstRows?: FirstRows,
+): Promise<Broadcast[]> {
+  return readFeed(placesPath, { memberId }, onFirstRows);
 }
 
 /** The home's first feed, asked for at the start before the screen is built; `broadcastPlacesApi` takes it. */
@@ -89,8 +115,11 @@ export function broadcastPlacesAhead({ memberId }: { memberId: number }): Promis
   return getJsonAhead(apiUrl(placesPath, { memberId }));
 }
 
-export function broadcastPerMemberApi({ memberId }: { memberId: number | undefined }): Promise<Broadcast[]> {
-  return readFeed('/broadcasts/BroadcastMessagesPerMember', { memberId });
+export function broadcastPerMemberApi(
+  { memberId }: { memberId: number | undefined },
+  onFirstRows?: FirstRows,
+): Promise<Broadcast[]> {
+  return readFeed('/broadcasts/BroadcastMessagesPerMember', { memberId }, onFirstRows);
 }
 
 /** The new record's id; 0 when refused or when the accepted answer has none. */

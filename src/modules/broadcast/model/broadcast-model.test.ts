@@ -91,6 +91,68 @@ describe('fetches', () => {
   });
 });
 
+describe('a long feed', () => {
+  const longFeed = (count: number) => Array.from({ length: count }, (_, i) => ({ broadcastId: i + 1 }));
+
+  /** The state and the number of cards at every notification. */
+  function seenOf(model: BroadcastModel) {
+    const seen: [ViewState, number | undefined][] = [];
+    model.addListener(() => seen.push([model.state, model.broadcasts?.length]));
+    return seen;
+  }
+
+  it('shows its first cards, no longer busy, while the rest is read, then the whole list', async () => {
+    const model = new BroadcastModel();
+    const seen = seenOf(model);
+    reply(200, longFeed(2500));
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    expect(seen).toEqual([
+      [ViewState.Busy, undefined],
+      [ViewState.Idle, 20],
+      [ViewState.Idle, 2500],
+    ]);
+    expect(model.broadcasts?.map((b) => b.broadcastId)).toEqual(longFeed(2500).map((row) => row.broadcastId));
+    expect(model.readFailed).toBe(false);
+  });
+
+  it.each([
+    ['on the first open: no cards', undefined],
+    ['on a refresh: the cards read before', 1],
+  ])('a bad row far down fails the read and leaves what was there before, %s', async (_name, before) => {
+    const model = new BroadcastModel();
+    if (before) {
+      reply(200, longFeed(before));
+      await model.featchBroadcastLocation({ placeId: 'x' });
+    }
+    const seen = seenOf(model);
+    const rows: unknown[] = longFeed(2500);
+    rows[2400] = { broadcastId: 1, likesCount: '3' };
+    reply(200, rows);
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    expect(seen).toEqual([
+      [ViewState.Busy, before],
+      [ViewState.Idle, 20],
+      [ViewState.Idle, before],
+    ]);
+    expect(model.readFailed).toBe(true);
+  });
+
+  it('keeps a like and a removal made on the first cards while the rest was read', async () => {
+    const model = new BroadcastModel();
+    const liked = new Broadcast({ broadcastId: 1, likesCount: 1 });
+    model.addListener(() => {
+      if (model.broadcasts?.length !== 20) return;
+      model.updateLike({ index: 0, broadcast: liked });
+      model.removeBroadcast({ index: 1 });
+    });
+    reply(200, longFeed(2500));
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    expect(model.broadcasts).toHaveLength(2499);
+    expect(model.broadcasts?.[0]).toBe(liked);
+    expect(model.broadcasts?.[1].broadcastId).toBe(3);
+  });
+});
+
 describe('postBroadcast', () => {
   it.each([
     [{ address: '', message: 'm' }, 'Please tell us the place'],

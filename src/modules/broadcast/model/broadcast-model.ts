@@ -10,7 +10,9 @@ import {
   deleteBroadcastApi,
   getUploadImg,
 } from '../api/broadcast-api';
+import type { FirstRows } from '../api/broadcast-api';
 import type { Broadcast, Like, Report } from '../data/broadcast';
+import { ViewState } from '../../common/model/view-state';
 
 /** Shown when the server refused a broadcast without saying why. */
 export const broadcastRefusedMessage = 'Unable to broadcast now, please try again';
@@ -19,27 +21,39 @@ export const broadcastRefusedMessage = 'Unable to broadcast now, please try agai
 export class BroadcastModel extends BaseModel {
   broadcasts: Broadcast[] | undefined = undefined;
 
-  /** A failed read keeps the cards already read. */
-  private featch(name: string, call: () => Promise<Broadcast[]>): Promise<void> {
+  /**
+   * A long feed's first cards show while the rest is read. A failed read keeps the cards already read before it:
+   * a bad row further down takes the first cards of its answer away again.
+   */
+  private featch(name: string, call: (onFirstRows: FirstRows) => Promise<Broadcast[]>): Promise<void> {
     return this.read(name, async () => {
-      this.broadcasts = await call();
+      const before = this.broadcasts;
+      try {
+        this.broadcasts = await call((records) => {
+          this.broadcasts = records;
+          this.setState(ViewState.Idle);
+        });
+      } catch (error) {
+        this.broadcasts = before;
+        throw error;
+      }
     });
   }
 
   featchBroadcastCommunity({ limit }: { limit: number }): Promise<void> {
-    return this.featch('featchBroadcastCommunity', () => broadcastCommunityApi({ limit }));
+    return this.featch('featchBroadcastCommunity', (onFirstRows) => broadcastCommunityApi({ limit }, onFirstRows));
   }
 
   featchBroadcastLocation({ placeId }: { placeId: string | undefined }): Promise<void> {
-    return this.featch('featchBroadcastLocation', () => broadcastPerLocationApi({ placeId }));
+    return this.featch('featchBroadcastLocation', (onFirstRows) => broadcastPerLocationApi({ placeId }, onFirstRows));
   }
 
   featchBroadcastPlaces({ memberId }: { memberId: number | undefined }): Promise<void> {
-    return this.featch('featchBroadcastPlaces', () => broadcastPlacesApi({ memberId }));
+    return this.featch('featchBroadcastPlaces', (onFirstRows) => broadcastPlacesApi({ memberId }, onFirstRows));
   }
 
   featchBroadcastPerMember({ memberId }: { memberId: number | undefined }): Promise<void> {
-    return this.featch('featchBroadcastPerMember', () => broadcastPerMemberApi({ memberId }));
+    return this.featch('featchBroadcastPerMember', (onFirstRows) => broadcastPerMemberApi({ memberId }, onFirstRows));
   }
 
   /** The new broadcast's id, or 0 with `errorMessage` telling why. */

@@ -56,16 +56,22 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
   );
 }
 
-/** Without idle callbacks (Safari), pull-to-refresh waits this long. */
-const refresherDelayMs = 300;
+/** Without idle callbacks (Safari), the feed's extras wait this long. */
+const extrasDelayMs = 300;
 
 /**
- * Pull-to-refresh, set up once the page has time to spare: its components would otherwise hold back the first cards,
- * or share a frame with the cards built just after them.
+ * Whether the page had time to spare since it mounted: the feed's extras (pull-to-refresh, the floating button) are
+ * set up then, since their components would otherwise hold back the first cards, or share a frame with them.
  */
-function FeedRefresher({ onRefresh }: { onRefresh: () => void }) {
+function useShownWhenIdle(): boolean {
   const [shown, setShown] = useState(false);
-  useEffect(() => whenIdle(() => setShown(true), 1000, refresherDelayMs), []);
+  useEffect(() => whenIdle(() => setShown(true), 1000, extrasDelayMs), []);
+  return shown;
+}
+
+/** Pull-to-refresh, set up once the page has time to spare. */
+function FeedRefresher({ onRefresh }: { onRefresh: () => void }) {
+  const shown = useShownWhenIdle();
   if (!shown) return null;
   return (
     <IonRefresher
@@ -115,7 +121,10 @@ function BroadcastCardList({ model, count, loadMore, roomForButton }: CardListPr
   );
 }
 
+/** The floating button for a new broadcast, set up once the page has time to spare. */
 export function NewBroadcastButton({ onClick }: { onClick: () => void }) {
+  const shown = useShownWhenIdle();
+  if (!shown) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
       <IonFabButton className="new-broadcast-button" aria-label="New broadcast" onClick={onClick}>

@@ -48,8 +48,17 @@ function show(page: ReactElement) {
 }
 
 const newBroadcastButton = () => document.querySelector<HTMLElement>('.new-broadcast-button');
+/** The floating button is set up once the page has time to spare. */
+const shownNewBroadcastButton = () =>
+  waitFor(() => {
+    const button = newBroadcastButton();
+    if (!button) throw new Error('no button yet');
+    return button;
+  });
 const spinner = () => document.querySelector('.broadcast-feed-centre ion-spinner');
 const cards = () => [...document.querySelectorAll('.broadcast-tile-message')].map((m) => m.textContent);
+/** The list paints its first card alone and fills the view on the next frame. */
+const filled = () => waitFor(() => expect(cards().length).toBeGreaterThan(1));
 
 /** The refresher is set up once the first cards are on screen. */
 async function pullToRefresh() {
@@ -82,14 +91,29 @@ describe('feed of one location', () => {
     perLocation.mockReturnValue(answer.promise);
     show(<BroadcastListLocationPage location={harbour} />);
     expect(spinner()).not.toBeNull();
-    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' });
+    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     await act(async () => answer.resolve(rows(3)));
-    expect(cards()).toEqual(['message 1', 'message 2', 'message 3']);
+    expect(cards()).toEqual(['message 1']);
     expect(spinner()).toBeNull();
     // Pull-to-refresh follows the first cards rather than holding them back.
     expect(document.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2', 'message 3']));
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+  });
+
+  it('shows a long feed’s first cards while the rest is read; a bad row further down takes them away', async () => {
+    const rest = deferred<Broadcast[]>();
+    perLocation.mockImplementationOnce((_query, onFirstRows) => {
+      onFirstRows?.(rows(20));
+      return rest.promise;
+    });
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    expect(spinner()).toBeNull();
+    await act(async () => rest.reject(new TypeError('"likesCount" is not an integer (string)')));
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('Unable to load, please try again')).toBeInTheDocument();
   });
 
   it('says so when the place has no broadcasts, without pull-to-refresh, with the button', async () => {
@@ -97,7 +121,7 @@ describe('feed of one location', () => {
     show(<BroadcastListLocationPage location={harbour} />);
     expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
     expect(document.querySelector('ion-refresher')).toBeNull();
-    expect(newBroadcastButton()).not.toBeNull();
+    await shownNewBroadcastButton();
   });
 
   it('ends the spinner after a failed fetch with the failure line, and "Try again" reads once more', async () => {
@@ -117,7 +141,7 @@ describe('feed of one location', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await pullToRefresh();
     expect(await screen.findByText('Unable to load, please try again')).toBeInTheDocument();
-    expect(cards()).toEqual(['message 1', 'message 2']);
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
   });
 
   it('a pull re-fetches the same place through the spinner', async () => {
@@ -127,7 +151,7 @@ describe('feed of one location', () => {
     show(<BroadcastListLocationPage location={harbour} />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await pullToRefresh();
-    expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' });
+    expect(perLocation).toHaveBeenLastCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
     expect(spinner()).not.toBeNull();
     await act(async () => second.resolve(rows(1)));
     expect(cards()).toEqual(['message 1']);
@@ -136,14 +160,15 @@ describe('feed of one location', () => {
   it('the button opens the posting screen with the place, also while busy', async () => {
     perLocation.mockReturnValue(new Promise(() => undefined));
     const { store } = show(<BroadcastListLocationPage location={harbour} />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('posting at p-harbour');
     expect(store.depth).toBe(2);
   });
 
   it('opened without a place it stays empty and fetches nothing', async () => {
     show(<BroadcastListLocationPage />);
-    await act(async () => undefined);
+    // Past the wait of the page's extras for time to spare.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(perLocation).not.toHaveBeenCalled();
     expect(spinner()).toBeNull();
     expect(newBroadcastButton()).toBeNull();
@@ -156,10 +181,10 @@ describe('places feed', () => {
     places.mockReturnValue(answer.promise);
     show(<BroadcastListPlacesPage />);
     expect(spinner()).toBeNull();
-    await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }));
+    await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }, expect.any(Function)));
     expect(spinner()).not.toBeNull();
     await act(async () => answer.resolve(rows(2)));
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it('shows the panel for no broadcasts', async () => {
@@ -176,13 +201,13 @@ describe('places feed', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     freshCache({ memberId: '13' });
     await pullToRefresh();
-    await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }));
+    await waitFor(() => expect(places).toHaveBeenLastCalledWith({ memberId: 13 }, expect.any(Function)));
   });
 
   it('the button opens the posting screen by name, without a place', async () => {
     places.mockResolvedValue([]);
     show(<BroadcastListPlacesPage />);
-    fireEvent.click(newBroadcastButton()!);
+    fireEvent.click(await shownNewBroadcastButton());
     await screen.findByText('route /broadcastPostPage');
   });
 });
@@ -199,7 +224,7 @@ describe('community feed', () => {
   it('fetches 500 and says so when the community is empty', async () => {
     community.mockResolvedValue([]);
     show(<BroadcastListCommunityPage />);
-    expect(community).toHaveBeenCalledWith({ limit: 500 });
+    expect(community).toHaveBeenCalledWith({ limit: 500 }, expect.any(Function));
     expect(await screen.findByText('No any broadcast in this area, please broadcast')).toBeInTheDocument();
   });
 
@@ -211,7 +236,7 @@ describe('community feed', () => {
   ])('%d rows, %s (scrolled to %d px): loads more %j', async (count, _how, top, loads) => {
     community.mockResolvedValueOnce(rows(count)).mockReturnValue(new Promise(() => undefined));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await filled();
     expect(cards().length).toBeLessThan(30);
     if (top > 0) scrollTo(top);
     await act(async () => undefined);
@@ -222,13 +247,17 @@ describe('community feed', () => {
   it('shows the answer of a load-more from its first row and asks again on the next scroll', async () => {
     community.mockResolvedValue(rows(500));
     show(<BroadcastListCommunityPage />);
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await filled();
+    expect(cards()[0]).toBe('message 1');
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(cards()[0]).toBe('message 1'));
+    await waitFor(() => {
+      expect(cards()[0]).toBe('message 1');
+      expect(cards().length).toBeGreaterThan(1);
+    });
     expect(community).toHaveBeenCalledTimes(2);
     scrollTo(500 * itemHeight);
     await waitFor(() => expect(community).toHaveBeenCalledTimes(3));
-    expect(community).toHaveBeenLastCalledWith({ limit: 505 });
+    expect(community).toHaveBeenLastCalledWith({ limit: 505 }, expect.any(Function));
   });
 });

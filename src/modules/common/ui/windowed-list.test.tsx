@@ -30,22 +30,23 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('WindowedList', () => {
-  it('paints the rows in view first, then adds the rows just below, each at its own place', async () => {
+  it('paints the first row alone and light, then fills the view, then adds the rows below, each at its own place', async () => {
     const builds: string[] = [];
     const row = (i: number, light: boolean) => {
       builds.push(`${i}${light ? ' light' : ''}`);
       return <p>row {i}</p>;
     };
     render(<WindowedList count={1000} row={row} below={300} footer={<p>the end</p>} />);
-    expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(shownRows()).toEqual([0]);
+    expect(builds).toEqual(['0 light']);
     await waitFor(() => expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
     await waitFor(() => expect(builds).toContain('11'));
-    // Measured lower than the estimate, the first rows moved up without being built again; the rows beyond the
-    // view came light, then whole.
-    expect(builds).toEqual([
-      ...['0', '1', '2', '3', '4', '5', '6', '7'],
-      ...['8 light', '9 light', '10 light', '11 light', '8', '9', '10', '11'],
-    ]);
+    // The rows in view came light, placed by the first row's height, and were not built again as they moved; then
+    // every row was built whole, once.
+    const shown = shownRows();
+    expect(builds.slice(0, 9)).toEqual(shown.slice(0, 9).map((i) => `${i} light`));
+    expect([...builds].sort()).toEqual(shown.flatMap((i) => [`${i}`, `${i} light`]).sort());
+    for (const i of shown) expect(builds.indexOf(`${i} light`)).toBeLessThan(builds.indexOf(`${i}`));
     expect(tops()).toEqual(shownRows().map((i) => i * rowHeight));
     expect(document.querySelector<HTMLElement>('.windowed-list-sizer')?.style.height).toBe(`${1000 * rowHeight}px`);
     expect(screen.getByText('the end')).toBeInTheDocument();
@@ -153,6 +154,7 @@ describe('WindowedList', () => {
 
   it('keeps the view on its row when rows above it turn out higher than counted', async () => {
     const { rerender } = render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
     await waitFor(() => expect(blankRows()).toEqual([]));
     const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
     act(() => {

@@ -155,15 +155,17 @@ export function WindowedList({
   const scroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const heights = useRef(new Float64Array(0));
-  // The first row alone, measured before the paint; the rows that fill the view follow in the same frame.
+  // The first row alone; the rows that fill the view follow in the next frame, by its height.
   const [range, setRange] = useState<Range>({ first: 0, last: 0 });
-  // The first paint gets the rows in view alone; the rows beyond follow once it is on screen.
-  const [painted, setPainted] = useState(false);
+  // The first paint gets the first row alone, light and unmeasured; the next frame fills the view with light rows,
+  // and the rows beyond follow once that is on screen.
+  const [phase, setPhase] = useState<'first' | 'fill' | 'painted'>('first');
+  const painted = phase === 'painted';
   const reported = useRef<Range>({ first: -1, last: -1 });
   const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, movedBy: 0 });
   /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
-  const lights = useRef(new Set<number>());
+  const lights = useRef(new Set<number>([0]));
   const [, setBuilt] = useState(0);
   /** The scroll still owed for rows above the view that changed height, applied once the page has them. */
   const owedScroll = useRef(0);
@@ -188,7 +190,7 @@ export function WindowedList({
 
   /**
    * Rows that come into the window are drawn blank and built in the next frames, so no frame builds more than its
-   * share; only the first paint builds the rows in `view` at once. Rows that leave forget it.
+   * share; only the first paint builds the rows in `view` at once, light. Rows that leave forget it.
    */
   const enter = useCallback((next: Range, view?: Range): void => {
     const { range } = latest.current;
@@ -196,9 +198,9 @@ export function WindowedList({
       for (const index of rows) if (index < next.first || index > next.last) rows.delete(index);
     }
     for (let index = next.first; index <= next.last; index++) {
-      const isNew = index < range.first || index > range.last;
+      if (index >= range.first && index <= range.last) continue;
       const inView = view !== undefined && index >= view.first && index <= view.last;
-      if (isNew && !inView) blanks.current.add(index);
+      (inView ? lights : blanks).current.add(index);
     }
   }, []);
 
@@ -311,14 +313,15 @@ export function WindowedList({
       motion.current.top += owedScroll.current;
       owedScroll.current = 0;
     }
-    if (!measure()) follow(setRange);
+    if (phase !== 'first' && !measure()) follow(setRange);
   });
 
   useEffect(() => {
+    if (phase !== 'first') buildBlanks();
     if (painted) return undefined;
-    const frame = requestAnimationFrame(() => setTimeout(() => setPainted(true)));
+    const frame = requestAnimationFrame(() => setTimeout(() => setPhase(phase === 'first' ? 'fill' : 'painted')));
     return () => cancelAnimationFrame(frame);
-  }, [painted]);
+  }, [painted, phase, buildBlanks]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
