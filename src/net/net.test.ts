@@ -322,15 +322,16 @@ describe('afterNextFrame', () => {
     };
   }
 
-  it('goes on once the next frame is drawn and the one after begins', async () => {
+  it('goes on in a task after the next frame is drawn and the one after begins, not inside that frame', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const draw = handDrawnFrames();
     let done = false;
     void afterNextFrame().then(() => (done = true));
-    draw();
-    await Promise.resolve();
-    expect(done).toBe(false);
-    draw();
+    for (const _frame of [1, 2]) {
+      draw();
+      await Promise.resolve();
+      expect(done).toBe(false);
+    }
     await vi.waitFor(() => expect(done).toBe(true));
   });
 
