@@ -14,12 +14,12 @@ export function nextTask(): Promise<void> {
 const noFrameMs = 500;
 
 /**
- * Resolves once the page has drawn its next frame and the frame after has begun, so work that follows neither holds
- * back that frame nor the tasks it started.
+ * Resolves in a task after the page has drawn its next frame and begun the one after, so work that follows holds
+ * back neither that frame, nor the tasks it started, nor the frame after.
  */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(done)));
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => void nextTask().then(done))));
     const timer = setTimeout(done, noFrameMs);
     function done() {
       clearTimeout(timer);
