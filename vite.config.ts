@@ -23,7 +23,7 @@ function ionicMaterialOnly(): Plugin {
  * and nav components the app never uses stayed in the start bundle with their Ionic elements.
  */
 function ionicReactPureDefinitions(): Plugin {
-  const unmarked = /^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm;
+  const unmarked = /^(const \w+ = )(create(?:ReactComponent|ForwardRef)\(|React\.(?:memo|createContext)\()/gm;
   return {
     name: 'ionic-react-pure-definitions',
     apply: 'build',
@@ -34,8 +34,46 @@ function ionicReactPureDefinitions(): Plugin {
   };
 }
 
+/**
+ * The entry only sends the home's first request and then imports the app; the page's head loads the app's chunk and
+ * styles at once, so the import finds them under way.
+ */
+function preloadAppStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app-start.tsx'),
+        );
+        if (chunk?.type !== 'chunk') throw new Error('no chunk for src/app-start.tsx');
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        });
+        const entries = new Set(
+          Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' && file.isEntry ? [file.fileName] : [])),
+        );
+        return [
+          ...[chunk.fileName, ...chunk.imports]
+            .filter((file) => !entries.has(file))
+            .map((file) => link('modulepreload', file)),
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicMaterialOnly(), ionicReactPureDefinitions()],
+  plugins: [react(), ionicMaterialOnly(), ionicReactPureDefinitions(), preloadAppStart()],
   build: {
     // `npm start` builds into the folder that the stand-in then serves.
     outDir: process.env.HALVORA_STATIC_DIR || 'dist',

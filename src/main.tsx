@@ -1,17 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { setupLocator } from './locator';
-import { MyApp } from './app';
-import { Router } from './router';
-import { leadToLoginWhenSessionEnds } from './session-end';
+import { askForTheHomeFeedAhead } from './start-ahead';
 
-function main(): void {
-  setupLocator();
-  leadToLoginWhenSessionEnds(Router);
-  document.title = 'Halvora';
-  document.documentElement.lang = 'en-US';
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
-}
-
-main();
+// The home's first feed is on its way while the app's code loads; the app's chunk is preloaded by the page's head.
+askForTheHomeFeedAhead();
+void import('./app-start').then(({ startApp }) => startApp());

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { decodeBody, parseJson } from './decode';
 import { nextTask } from './next-task';
-import { sendRequest, type HttpMethod, type HttpRequest, type HttpResponse } from './transport';
+import { sendAhead, sendRequest, type HttpMethod, type HttpRequest, type HttpResponse } from './transport';
 import { heldAccessToken, tokenRefused } from './session';
 
 /** An ordered form: the keys go out in insertion order. */
@@ -59,9 +59,13 @@ function isOwnServer(url: string): boolean {
 async function send(request: HttpRequest, token?: string): Promise<HttpResponse> {
   const sent = token ?? (isOwnServer(request.url) ? await heldAccessToken() : undefined);
   if (!sent) return sendRequest(request);
-  const response = await sendRequest({ ...request, headers: { ...request.headers, Authorization: sent } });
+  const response = await sendRequest(withToken(request, sent));
   if (response.status === 401) await tokenRefused(sent);
   return response;
+}
+
+function withToken(request: HttpRequest, token?: string): HttpRequest {
+  return token ? { ...request, headers: { ...request.headers, Authorization: token } } : request;
 }
 
 /** Above this size, decoding and parsing an answer each take long enough to get a task of their own. */
@@ -78,6 +82,12 @@ const acceptJson = { Accept: 'application/json' };
 
 export async function getJson(url: string): Promise<JsonResponse> {
   return decodeResponse(await send({ method: 'GET', url, headers: acceptJson }));
+}
+
+/** Sends the request of a coming `getJson(url)` now; that call then takes its answer (see `sendAhead`). */
+export async function getJsonAhead(url: string): Promise<void> {
+  const token = isOwnServer(url) ? await heldAccessToken() : undefined;
+  sendAhead(withToken({ method: 'GET', url, headers: acceptJson }, token));
 }
 
 export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, form: FormMap): Promise<JsonResponse> {

@@ -8,6 +8,7 @@ import {
   downloadUrl,
   filterText,
   getJson,
+  getJsonAhead,
   isWriteSuccess,
   utcIsoTimestamp,
   logLine,
@@ -21,7 +22,7 @@ import {
 import { decodeBody } from './decode';
 import { parseServerTime } from '../modules/common/data/time-stamp';
 import { resetTransport, setTransport, type HttpRequest, type HttpResponse } from './transport';
-import { freshCache } from '../test/fresh-cache';
+import { freshCache, settle } from '../test/fresh-cache';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -206,6 +207,66 @@ describe('access token', () => {
     expect(await postForStatus(apiUrl('/members/logout'), 'old')).toBe(204);
     expect(requests[0]).toMatchObject({ method: 'POST', headers: { Authorization: 'old' } });
     expect(requests[0].body).toBeUndefined();
+  });
+});
+
+describe('a read sent ahead', () => {
+  beforeEach(async () => {
+    await new Cache().setAccessToken('tok-1');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is taken by the same read once: one request, with the token, and its answer', async () => {
+    const requests = fakeServer(answer(200, '[1]'), answer(200, '[2]'));
+    await getJsonAhead(apiUrl('/feed', { memberId: 3 }));
+    expect(requests).toHaveLength(1);
+    expect((await getJson(apiUrl('/feed', { memberId: 3 }))).body).toEqual([1]);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['tok-1']);
+    expect((await getJson(apiUrl('/feed', { memberId: 3 }))).body).toEqual([2]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another address', () => new Cache().setAccessToken('tok-1'), apiUrl('/feed', { memberId: 4 })],
+    ['another token', () => new Cache().setAccessToken('tok-2'), apiUrl('/feed', { memberId: 3 })],
+  ])('is not taken by a read with %s', async (_, before, url) => {
+    const requests = fakeServer(answer(200, '[1]'), answer(200, '[2]'));
+    await getJsonAhead(apiUrl('/feed', { memberId: 3 }));
+    await before();
+    expect((await getJson(url)).body).toEqual([2]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('hands its failure to the read that takes it, and none before', async () => {
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+    await getJsonAhead(apiUrl('/feed'));
+    await settle();
+    await expect(getJson(apiUrl('/feed'))).rejects.toThrow('Failed to fetch');
+  });
+
+  it('is dropped when no read takes it within the request timeout', async () => {
+    vi.useFakeTimers();
+    const requests = fakeServer(answer(200, '[1]'), answer(200, '[2]'));
+    await getJsonAhead(apiUrl('/feed'));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    expect((await getJson(apiUrl('/feed'))).body).toEqual([2]);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('ends with the timeout of the read that took it', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setTransport((request) => {
+      signal = request.signal;
+      return new Promise(() => undefined);
+    });
+    await getJsonAhead(apiUrl('/feed'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const read = getJson(apiUrl('/feed'));
+    const outcome = expect(read).rejects.toMatchObject({ name: 'TimeoutError' });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutSeconds * 1000);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
   });
 });
 

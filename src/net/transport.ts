@@ -36,6 +36,40 @@ const fetchTransport: Transport = async (request) => {
 
 let current: Transport = fetchTransport;
 
+/** A request sent before its reader asks for it; the reader's timeout ends it too. */
+interface SentAhead {
+  key: string;
+  answer: Promise<HttpResponse>;
+  abort: AbortController;
+}
+
+let ahead: SentAhead | undefined;
+
+const keyOf = (request: HttpRequest) => JSON.stringify([request.method, request.url, request.headers]);
+
+/**
+ * Sends `request` now, before the screen that reads it is built: the first identical request takes its answer
+ * instead of asking again. An answer nobody takes within the request timeout is dropped.
+ */
+export function sendAhead(request: HttpRequest): void {
+  const abort = new AbortController();
+  const sent: SentAhead = { key: keyOf(request), answer: current({ ...request, signal: abort.signal }), abort };
+  // a failure is the reader's to see; until one takes the answer, nobody is waiting for it
+  sent.answer.catch(() => undefined);
+  ahead = sent;
+  setTimeout(() => {
+    if (ahead === sent) ahead = undefined;
+  }, settings.requestTimeoutSeconds * 1000);
+}
+
+function takeSentAhead(request: HttpRequest): Promise<HttpResponse> | undefined {
+  if (ahead?.key !== keyOf(request)) return undefined;
+  const { answer, abort } = ahead;
+  ahead = undefined;
+  request.signal?.addEventListener('abort', () => abort.abort(request.signal?.reason));
+  return answer;
+}
+
 /** A request whose answer has not arrived in full after the timeout fails with a TimeoutError. */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -48,7 +82,8 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     }, settings.requestTimeoutSeconds * 1000);
   });
   try {
-    return await Promise.race([current({ ...request, signal: controller.signal }), timeUp]);
+    const signalled = { ...request, signal: controller.signal };
+    return await Promise.race([takeSentAhead(signalled) ?? current(signalled), timeUp]);
   } finally {
     clearTimeout(timer);
   }
@@ -60,4 +95,5 @@ export function setTransport(transport: Transport): void {
 
 export function resetTransport(): void {
   current = fetchTransport;
+  ahead = undefined;
 }

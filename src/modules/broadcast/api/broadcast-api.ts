@@ -4,6 +4,7 @@ import {
   decodeResponse,
   downloadUrl,
   getJson,
+  getJsonAhead,
   isWriteSuccess,
   logLine,
   nextTask,
@@ -103,11 +104,18 @@ export function broadcastPerLocationApi(
   return readFeed('/broadcasts/BroadcastMessagesPerLocation', { placeId }, onFirstRows);
 }
 
+const placesPath = '/broadcasts/BroadcastMessagesPlaces';
+
 export function broadcastPlacesApi(
   { memberId }: { memberId: number | undefined },
   onFirstRows?: FirstRows,
 ): Promise<Broadcast[]> {
-  return readFeed('/broadcasts/BroadcastMessagesPlaces', { memberId }, onFirstRows);
+  return readFeed(placesPath, { memberId }, onFirstRows);
+}
+
+/** The home's first feed, asked for at the start before the screen is built; `broadcastPlacesApi` takes it. */
+export function broadcastPlacesAhead({ memberId }: { memberId: number }): Promise<void> {
+  return getJsonAhead(apiUrl(placesPath, { memberId }));
 }
 
 export function broadcastPerMemberApi(

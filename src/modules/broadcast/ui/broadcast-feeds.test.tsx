@@ -90,9 +90,11 @@ describe('feed of one location', () => {
     const answer = deferred<Broadcast[]>();
     perLocation.mockReturnValue(answer.promise);
     show(<BroadcastListLocationPage location={harbour} />);
-    expect(spinner()).not.toBeNull();
-    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
+    // The app bar and the read come first, the spinner in the frame after.
     expect(screen.getByText('Harbour')).toBeInTheDocument();
+    expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
+    expect(spinner()).toBeNull();
+    await waitFor(() => expect(spinner()).not.toBeNull());
     await act(async () => answer.resolve(rows(3)));
     expect(cards()).toEqual(['message 1']);
     expect(spinner()).toBeNull();
@@ -100,6 +102,17 @@ describe('feed of one location', () => {
     expect(document.querySelector('ion-refresher')).toBeNull();
     await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2', 'message 3']));
     await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+  });
+
+  it('goes straight to the cards when the answer comes before the page’s second frame', async () => {
+    perLocation.mockResolvedValue(rows(2));
+    const spinners: unknown[] = [];
+    const observer = new MutationObserver(() => spinner() && spinners.push(spinner()));
+    observer.observe(document.body, { childList: true, subtree: true });
+    show(<BroadcastListLocationPage location={harbour} />);
+    await waitFor(() => expect(cards()).toEqual(['message 1', 'message 2']));
+    observer.disconnect();
+    expect(spinners).toEqual([]);
   });
 
   it('shows a long feed’s first cards while the rest is read; a bad row further down takes them away', async () => {

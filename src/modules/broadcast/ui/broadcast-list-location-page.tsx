@@ -4,6 +4,7 @@ import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
+import { useAfterFirstFrame } from '../../../navigation/after-first-frame';
 import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
@@ -17,6 +18,8 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
     logLine('placeId: ', given?.placeId);
     return given;
   });
+  // The read starts with the page; its spinner or cards come in the frame after the app bar.
+  const feedShown = useAfterFirstFrame();
 
   return (
     <IonPage>
@@ -35,14 +38,16 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
           <BaseView
             modelType={BroadcastModel}
             onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
-            builder={(model) => (
-              <BroadcastFeedBody
-                model={model}
-                empty={noBroadcastText}
-                roomForButton
-                onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
-              />
-            )}
+            builder={(model) =>
+              feedShown && (
+                <BroadcastFeedBody
+                  model={model}
+                  empty={noBroadcastText}
+                  roomForButton
+                  onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
+                />
+              )
+            }
           />
         )}
         {location && <NewBroadcastButton onClick={() => void nav.push(<BroadcastPostPage location={location} />)} />}

@@ -152,6 +152,30 @@ describe('WindowedList', () => {
     expect(built.size).toBe(shownRows().length);
   });
 
+  it('takes no pointer on its rows while flung fast, and takes it again at rest, also when more rows came meanwhile', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const list = (count: number) => <WindowedList count={count} row={(i) => <p>row {i}</p>} />;
+    for (const moreRows of [false, true]) {
+      const { rerender, unmount } = render(list(1000));
+      await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
+      await waitFor(() => expect(blankRows()).toEqual([]));
+      const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+      const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
+      for (let step = 1; step <= 3; step++) {
+        now += 16;
+        act(() => {
+          scroller.scrollTop = step * 1000;
+          fireEvent.scroll(scroller);
+        });
+      }
+      expect(sizer).toHaveClass('is-flung');
+      if (moreRows) rerender(list(1050));
+      await waitFor(() => expect(sizer).not.toHaveClass('is-flung'));
+      unmount();
+    }
+  });
+
   it('keeps the view on its row when rows above it turn out higher than counted', async () => {
     const { rerender } = render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
     await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
@@ -172,5 +196,44 @@ describe('WindowedList', () => {
     rerender(<WindowedList count={1000} row={(i) => <p>row {i}</p>} version={1} />);
     expect(tops()[shownRows().indexOf(500)]).toBeGreaterThan(500 * rowHeight);
     expect(offset()).toBe(before);
+  });
+
+  it('keeps the view on its rows at the end when rows above it turn out lower and the page pulls the scroll back', async () => {
+    const ranges: [number, number][] = [];
+    const list = (version: number) => (
+      <WindowedList
+        count={1000}
+        row={(i) => <p>row {i}</p>}
+        version={version}
+        onRangeChange={(first, last) => ranges.push([first, last])}
+      />
+    );
+    const { rerender } = render(list(0));
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(1));
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
+    const sizer = document.querySelector<HTMLElement>('.windowed-list-sizer')!;
+    // As a browser does, the scroll never passes the end of the rows, also when they get shorter.
+    let scrolled = 0;
+    const end = () => Number.parseFloat(sizer.style.height) - viewHeight;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => (scrolled = Math.max(0, Math.min(scrolled, end()))),
+      set: (value: number) => (scrolled = Math.max(0, Math.min(value, end()))),
+    });
+    act(() => {
+      scroller.scrollTop = 1000 * rowHeight;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(blankRows()).toEqual([]));
+    expect(ranges.at(-1)).toEqual([992, 999]);
+    const row992 = () => document.querySelector<HTMLElement>('[data-index="992"]');
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ['990', '991'].includes(this.dataset.index ?? '') ? rowHeight / 2 : rowHeight;
+    });
+    rerender(list(1));
+    expect(Number.parseFloat(sizer.style.height)).toBeLessThan(1000 * rowHeight);
+    expect(ranges.at(-1)).toEqual([992, 999]);
+    expect(row992()?.style.transform).toBe(`translateY(${scroller.scrollTop}px)`);
   });
 });

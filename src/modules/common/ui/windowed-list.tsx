@@ -88,18 +88,20 @@ interface RowProps {
   light: boolean;
   version: number;
   build: (index: number, light: boolean) => ReactNode;
+  /** Watches a built row's height. */
+  watch: (row: HTMLDivElement | null) => (() => void) | undefined;
 }
 
 /** A row's content is built again when the row changes, not when it only moves. */
 const RowContent = memo(
-  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'blankHeight'>) {
+  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'blankHeight' | 'watch'>) {
     return build(index, light);
   },
   (before, after) => before.index === after.index && before.light === after.light && before.version === after.version,
 );
 
 const Row = memo(
-  function Row({ index, top, blankHeight, light, version, build }: RowProps) {
+  function Row({ index, top, blankHeight, light, version, build, watch }: RowProps) {
     const transform = `translateY(${top}px)`;
     if (blankHeight !== undefined) {
       return (
@@ -113,7 +115,7 @@ const Row = memo(
       );
     }
     return (
-      <div className="windowed-list-row" data-index={index} style={{ transform }}>
+      <div ref={watch} className="windowed-list-row" data-index={index} style={{ transform }}>
         <RowContent index={index} light={light} version={version} build={build} />
       </div>
     );
@@ -167,14 +169,19 @@ export function WindowedList({
   const blanks = useRef(new Set<number>());
   const lights = useRef(new Set<number>([0]));
   const [, setBuilt] = useState(0);
-  /** The scroll still owed for rows above the view that changed height, applied once the page has them. */
+  /**
+   * The scroll still owed for rows above the view that changed height, applied once the page has them, and where the
+   * list was scrolled when it became owed.
+   */
   const owedScroll = useRef(0);
+  const owedFrom = useRef(0);
   const latest = useRef<{
     onRangeChange?: WindowedListProps['onRangeChange'];
     onScroll?: () => void;
     tops: Float64Array;
     range: Range;
-  }>({ onRangeChange, onScroll, tops: new Float64Array(1), range });
+    measure: () => boolean;
+  }>({ onRangeChange, onScroll, tops: new Float64Array(1), range, measure: () => false });
 
   const [layout, setLayout] = useState(0);
   const cached = useRef<{ layout: number; tops: Float64Array }>({ layout: -1, tops: new Float64Array(1) });
@@ -186,7 +193,10 @@ export function WindowedList({
   }
   if (cached.current.layout !== layout) cached.current = { layout, tops: rowTops(heights.current, estimatedHeight) };
   const tops = cached.current.tops;
-  latest.current = { onRangeChange, onScroll, tops, range };
+  latest.current.onRangeChange = onRangeChange;
+  latest.current.onScroll = onScroll;
+  latest.current.tops = tops;
+  latest.current.range = range;
 
   /**
    * Rows that come into the window are drawn blank and built in the next frames, so no frame builds more than its
@@ -282,8 +292,9 @@ export function WindowedList({
    */
   const measure = useCallback((): boolean => {
     let changed = false;
-    for (const child of block.current?.children ?? []) {
-      const element = child as HTMLElement;
+    const rows = block.current?.children ?? [];
+    for (let i = 0; i < rows.length; i++) {
+      const element = rows[i] as HTMLElement;
       if (element.dataset.blank !== undefined) continue;
       const height = element.offsetHeight;
       const index = Number(element.dataset.index);
@@ -298,18 +309,33 @@ export function WindowedList({
       const before = latest.current.tops;
       const after = rowTops(heights.current, estimatedHeight);
       const topRow = rowAt(before, heights.current.length, element.scrollTop);
+      if (owedScroll.current === 0) owedFrom.current = element.scrollTop;
       owedScroll.current += after[topRow] - before[topRow];
     }
     setLayout((n) => n + 1);
     return true;
   }, [estimatedHeight]);
+  latest.current.measure = measure;
+
+  /** A built row that changes height later (a picture, a count) moves the rows below it; a blank row never does. */
+  const resized = useRef<ResizeObserver | undefined>(undefined);
+  const watch = useCallback((row: HTMLDivElement | null) => {
+    if (!row) return undefined;
+    resized.current ??= new ResizeObserver(() => latest.current.measure());
+    resized.current.observe(row);
+    return () => resized.current?.unobserve(row);
+  }, []);
 
   // After every commit, before the paint: keep the view on its row, measure the new rows, then fill the view.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every commit
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element && owedScroll.current !== 0) {
-      element.scrollTop += owedScroll.current;
+      // A list that got shorter than where it was scrolled is pulled back by the page already: the move starts from
+      // where the list was, not from there.
+      const current = element.scrollTop;
+      const clamped = current < owedFrom.current && current >= element.scrollHeight - element.clientHeight - 1;
+      element.scrollTop = (clamped ? owedFrom.current : current) + owedScroll.current;
       motion.current.top += owedScroll.current;
       owedScroll.current = 0;
     }
@@ -327,12 +353,17 @@ export function WindowedList({
     const element = scroller.current;
     if (!element) return undefined;
     let rest: ReturnType<typeof setTimeout> | undefined;
+    const moved = motion.current;
+    // Rows flying by under a pointer that stays put take no pointer: no hover events for every row that passes.
+    const setFast = (fast: boolean) => {
+      if (fast !== moved.fast) block.current?.classList.toggle('is-flung', fast);
+      moved.fast = fast;
+    };
     const scrolled = () => {
       const now = performance.now();
-      const moved = motion.current;
       const gap = now - moved.time;
       const distance = Math.abs(element.scrollTop - moved.top);
-      moved.fast = gap < oneMoveGap && distance / Math.max(gap, 1) > fastSpeed;
+      setFast(gap < oneMoveGap && distance / Math.max(gap, 1) > fastSpeed);
       moved.top = element.scrollTop;
       moved.time = now;
       moved.movedBy += distance;
@@ -340,30 +371,22 @@ export function WindowedList({
       follow((next) => flushSync(() => setRange(next)));
       clearTimeout(rest);
       rest = setTimeout(() => {
-        moved.fast = false;
+        setFast(false);
         buildBlanks();
       }, restDelay);
     };
     element.addEventListener('scroll', scrolled, { passive: true });
-    // A row that changes height later (a picture, a count) moves the rows below it.
-    const resized = new ResizeObserver(() => measure());
-    const observeRows = () => {
-      for (const child of block.current?.children ?? []) resized.observe(child);
-    };
-    observeRows();
-    const rows = new MutationObserver(observeRows);
-    if (block.current) rows.observe(block.current, { childList: true });
     return () => {
       element.removeEventListener('scroll', scrolled);
       clearTimeout(rest);
-      resized.disconnect();
-      rows.disconnect();
+      setFast(false);
     };
-  }, [follow, measure, buildBlanks]);
+  }, [follow, buildBlanks]);
 
   useEffect(
     () => () => {
       if (buildFrame.current !== undefined) cancelAnimationFrame(buildFrame.current);
+      resized.current?.disconnect();
     },
     [],
   );
@@ -384,6 +407,7 @@ export function WindowedList({
             light={lights.current.has(index)}
             version={version}
             build={row}
+            watch={watch}
           />
         ))}
       </div>

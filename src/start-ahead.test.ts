@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { askForTheHomeFeedAhead } from './start-ahead';
+import { broadcastPlacesApi } from './modules/broadcast/api/broadcast-api';
+import { resetTransport } from './net/transport';
+import { fakeServer, queryOf } from './test/recording-transport';
+import { freshCache, settle } from './test/fresh-cache';
+
+afterEach(() => resetTransport());
+
+describe('the home feed asked for ahead', () => {
+  it("is the signed-in member's places feed, and the home's own read takes its answer", async () => {
+    freshCache({ memberId: '7' }, { accessToken: 'tok-7' });
+    const { requests } = fakeServer({ body: [{ id: 1, message: 'first' }] }, { body: [] });
+    askForTheHomeFeedAhead();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(new URL(requests[0].url, 'http://app.test').pathname).toMatch(/\/broadcasts\/BroadcastMessagesPlaces$/);
+    expect(queryOf(requests[0])).toEqual({ memberId: '7' });
+    expect(requests[0].headers.Authorization).toBe('tok-7');
+    const feed = await broadcastPlacesApi({ memberId: 7 });
+    expect(feed.map((broadcast) => broadcast.message)).toEqual(['first']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['no member id', {}],
+    ['member id 0 (signed out)', { memberId: '0' }],
+    ['a member id that is not a number', { memberId: 'x' }],
+  ])('is not sent with %s', async (_, stored) => {
+    freshCache(stored);
+    const { requests } = fakeServer({ body: [] });
+    askForTheHomeFeedAhead();
+    await settle();
+    expect(requests).toEqual([]);
+  });
+});
