@@ -227,7 +227,10 @@ export function WindowedList({
    */
   const buildFrame = useRef<number | undefined>(undefined);
   const buildBlanks = useCallback((): void => {
-    if (buildFrame.current !== undefined || blanks.current.size + lights.current.size === 0) return;
+    // While the list moves fast no frame builds; the rest timer asks again.
+    if (buildFrame.current !== undefined || motion.current.fast || blanks.current.size + lights.current.size === 0) {
+      return;
+    }
     buildFrame.current = requestAnimationFrame(() => {
       buildFrame.current = undefined;
       const element = scroller.current;
@@ -298,12 +301,14 @@ export function WindowedList({
    */
   const measure = useCallback((): boolean => {
     let changed = false;
-    const rows = block.current?.children ?? [];
-    for (let i = 0; i < rows.length; i++) {
-      const element = rows[i] as HTMLElement;
-      if (element.dataset.blank !== undefined) continue;
+    // The built rows, up to the blank boxes after them.
+    for (
+      let element = block.current?.firstElementChild as HTMLElement | null | undefined;
+      element && !element.hasAttribute('data-blank');
+      element = element.nextElementSibling as HTMLElement | null
+    ) {
       const height = element.offsetHeight;
-      const index = Number(element.dataset.index);
+      const index = Number(element.getAttribute('data-index'));
       if (height > 0 && index < heights.current.length && heights.current[index] !== height) {
         heights.current[index] = height;
         changed = true;
