@@ -52,6 +52,17 @@ describe('WindowedList', () => {
     expect(screen.getByText('the end')).toBeInTheDocument();
   });
 
+  it('fills the view inside the frame after the first paint, before that frame draws', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    render(<WindowedList count={1000} row={(i) => <p>row {i}</p>} />);
+    nextFrame();
+    expect(shownRows()).toEqual([0]);
+    nextFrame();
+    expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('moves the window with the scroll, reports the rows in view, and builds a row again only when it changed', async () => {
     const built: number[] = [];
     const ranges: [number, number][] = [];

@@ -345,7 +345,11 @@ export function WindowedList({
   useEffect(() => {
     if (phase !== 'first') buildBlanks();
     if (painted) return undefined;
-    const frame = requestAnimationFrame(() => setTimeout(() => setPhase(phase === 'first' ? 'fill' : 'painted')));
+    // The view fills in the frame after the first paint, just before that frame draws; the rows beyond come after it.
+    let frame = requestAnimationFrame(() => {
+      if (phase === 'first') frame = requestAnimationFrame(() => flushSync(() => setPhase('fill')));
+      else setTimeout(() => setPhase('painted'));
+    });
     return () => cancelAnimationFrame(frame);
   }, [painted, phase, buildBlanks]);
 
