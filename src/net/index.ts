@@ -2,4 +2,4 @@ export * from './api';
 export { heldAccessToken, holdAccessToken, onTokenRefused } from './session';
 export { logLine, redact } from './log';
 export { utcIsoTimestamp } from './time-stamp';
-export { afterNextFrame, nextTask } from './next-task';
+export { afterFrames, nextTask } from './next-task';

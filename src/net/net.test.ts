@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { Cache } from '../modules/common/data/cache';
 import {
-  afterNextFrame,
+  afterFrames,
+  nextTask,
   apiUrl,
   downloadUrl,
   filterText,
@@ -316,7 +317,7 @@ describe('timeout', () => {
   });
 });
 
-describe('afterNextFrame', () => {
+describe('afterFrames', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -334,16 +335,20 @@ describe('afterNextFrame', () => {
     };
   }
 
-  it('goes on in a task after the next frame is drawn and the one after begins, not inside that frame', async () => {
+  it.each([1, 2])('goes on in a task after %d frames began, not inside a frame', async (frames) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const draw = handDrawnFrames();
     let done = false;
-    void afterNextFrame().then(() => (done = true));
-    for (const _frame of [1, 2]) {
+    void afterFrames(frames).then(() => (done = true));
+    for (let frame = 1; frame < frames; frame++) {
       draw();
-      await Promise.resolve();
+      await nextTask();
+      await nextTask();
       expect(done).toBe(false);
     }
+    draw();
+    await Promise.resolve();
+    expect(done).toBe(false);
     await vi.waitFor(() => expect(done).toBe(true));
   });
 
@@ -351,7 +356,7 @@ describe('afterNextFrame', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     handDrawnFrames();
     let done = false;
-    void afterNextFrame().then(() => (done = true));
+    void afterFrames(2).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(100);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);

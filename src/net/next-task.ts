@@ -14,12 +14,17 @@ export function nextTask(): Promise<void> {
 const noFrameMs = 500;
 
 /**
- * Resolves in a task after the page has drawn its next frame and begun the one after, so work that follows holds
- * back neither that frame, nor the tasks it started, nor the frame after.
+ * Resolves in a task after the page has begun `frames` more frames: with one, work that follows runs between that
+ * frame and the next; with two, it also leaves alone the tasks the first frame started. A page that draws no frames
+ * (hidden) goes on after a while.
  */
-export function afterNextFrame(): Promise<void> {
+export function afterFrames(frames: number): Promise<void> {
   return new Promise((resolve) => {
-    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => void nextTask().then(done))));
+    let left = frames;
+    let frame = requestAnimationFrame(function next() {
+      if (--left > 0) frame = requestAnimationFrame(next);
+      else void nextTask().then(done);
+    });
     const timer = setTimeout(done, noFrameMs);
     function done() {
       clearTimeout(timer);

@@ -98,9 +98,10 @@ describe('feed reads', () => {
     const longFeed = (count: number) => Array.from({ length: count }, (_, i) => ({ broadcastId: i + 1, message: `m${i}` }));
 
     beforeEach(() => {
-      // A clock that runs fast, so the rows are read in many slices.
+      // A clock that runs fast, so the rows are read in many slices, and frames that come at once.
       let now = 0;
       vi.spyOn(performance, 'now').mockImplementation(() => (now += 25));
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => window.setTimeout(() => frame(now)));
     });
 
     it('gives every row as a record, in the order of the answer', async () => {

@@ -1,5 +1,5 @@
 import {
-  afterNextFrame,
+  afterFrames,
   apiUrl,
   decodeResponse,
   downloadUrl,
@@ -33,8 +33,11 @@ const loggedRows = 5;
 const longFeedRows = 1000;
 /** A long feed's rows that go to the screen before the rest is read: more than any screen shows. */
 const firstRows = 20;
-/** How long one slice reads rows before the page gets its turn: on a phone a frame then waits little. */
-const sliceMs = 40;
+/**
+ * How long one slice reads rows. The rest of a long feed shares the page with its first cards: it takes a slice
+ * between two frames, so each frame waits little for it.
+ */
+const sliceMs = 12;
 /** Rows read between looks at the clock. */
 const rowsPerLook = 25;
 
@@ -54,12 +57,12 @@ function isLongFeed(body: unknown): body is unknown[] {
   return Array.isArray(body) && body.length > longFeedRows;
 }
 
-/** Adds the records of `rows` from `start` on to `records`, a slice per task, so no frame waits for the whole list. */
+/** Adds the records of `rows` from `start` on to `records`, a slice per frame, so no frame waits for the whole list. */
 async function readInSlices(rows: unknown[], start: number, records: Broadcast[]): Promise<void> {
   let sliceStarted = performance.now();
   for (let from = start; from < rows.length; from += rowsPerLook) {
     if (performance.now() - sliceStarted > sliceMs) {
-      await nextTask();
+      await afterFrames(1);
       sliceStarted = performance.now();
     }
     for (const record of broadcastList(rows.slice(from, from + rowsPerLook))) records.push(record);
@@ -81,7 +84,7 @@ async function readFeed(
   const records = broadcastList(body.slice(0, firstRows));
   if (onFirstRows) {
     onFirstRows(records);
-    await afterNextFrame();
+    await afterFrames(2);
   }
   logLine('', feedLogValue(body));
   await readInSlices(body, firstRows, records);

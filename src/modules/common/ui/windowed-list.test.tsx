@@ -5,19 +5,28 @@ import { WindowedList } from './windowed-list';
 const rowHeight = 100;
 const viewHeight = 800;
 
+/** The rows in the page in the page's order. */
+function rowsInPage(selector = '.windowed-list-row'): number[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].map((row) => Number(row.dataset.index));
+}
+
+/** The rows in the page, by index: blank boxes follow the built rows in the page, in any order. */
 function shownRows(): number[] {
-  return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) => Number(row.dataset.index));
+  return rowsInPage().sort((a, b) => a - b);
 }
 
 function blankRows(): number[] {
-  return [...document.querySelectorAll<HTMLElement>('.windowed-list-row.is-blank')].map((row) =>
-    Number(row.dataset.index),
-  );
+  return rowsInPage('.windowed-list-row.is-blank').sort((a, b) => a - b);
 }
 
+/** Where each of `shownRows()` is placed. */
 function tops(): number[] {
-  return [...document.querySelectorAll<HTMLElement>('.windowed-list-row')].map((row) =>
-    Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]),
+  return shownRows().map((index) =>
+    Number(
+      /translateY\(([\d.]+)px\)/.exec(
+        document.querySelector<HTMLElement>(`[data-index="${index}"]`)!.style.transform,
+      )?.[1],
+    ),
   );
 }
 
@@ -141,26 +150,33 @@ describe('WindowedList', () => {
     const scroller = document.querySelector<HTMLElement>('.windowed-list')!;
     built.clear();
     light.clear();
+    const boxes = new Set<Element>();
     for (let step = 1; step <= 5; step++) {
       now += 16;
       act(() => {
         scroller.scrollTop = step * 1000;
         fireEvent.scroll(scroller);
       });
+      if (step === 2) for (const box of document.querySelectorAll('.is-blank')) boxes.add(box);
     }
     expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => 48 + i));
     expect(blankRows()).toEqual(shownRows());
+    // The rows that came in took over the boxes of those that left.
+    expect([...document.querySelectorAll('.is-blank')].filter((box) => !boxes.has(box))).toEqual([]);
     expect([...built].filter((i) => i >= 48)).toEqual([]);
     const blank = document.querySelector<HTMLElement>('.windowed-list-row.is-blank')!;
     expect(blank).toHaveAttribute('aria-hidden', 'true');
     expect(blank.style.height).toBe(`${rowHeight}px`);
     built.clear();
+    now += 1000;
     // At rest: the rows in view first, then the ones beyond; each built light, then whole.
     await waitFor(() => expect(blankRows()).toEqual([]));
     expect([...built].slice(0, 8)).toEqual([50, 51, 52, 53, 54, 55, 56, 57]);
     expect(screen.getByText('row 50')).toBeInTheDocument();
     await waitFor(() => expect(light.size).toBe(0));
     expect(built.size).toBe(shownRows().length);
+    // Built, the rows are in the page in the list's order, for the keyboard and screen readers.
+    expect(rowsInPage()).toEqual(shownRows());
   });
 
   it('takes no pointer on its rows while flung fast, and takes it again at rest, also when more rows came meanwhile', async () => {
@@ -181,6 +197,7 @@ describe('WindowedList', () => {
         });
       }
       expect(sizer).toHaveClass('is-flung');
+      now += 1000;
       if (moreRows) rerender(list(1050));
       await waitFor(() => expect(sizer).not.toHaveClass('is-flung'));
       unmount();

@@ -167,6 +167,12 @@ export function WindowedList({
   const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, movedBy: 0 });
   /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
+  /**
+   * The row each blank box shows, -1 when free: a blank row takes over the box of one that left, so a fast fling makes
+   * and drops no element. Blank boxes come after the built rows, which keep the list's order for the keyboard and
+   * screen readers; both skip blank rows.
+   */
+  const blankSlots = useRef<number[]>([]);
   const lights = useRef(new Set<number>([0]));
   const [, setBuilt] = useState(0);
   /**
@@ -363,6 +369,18 @@ export function WindowedList({
       if (fast !== moved.fast) block.current?.classList.toggle('is-flung', fast);
       moved.fast = fast;
     };
+    // One timer for a whole move, not one a scroll event: it looks again when it fires.
+    const rested = () => {
+      const still = performance.now() - moved.time;
+      if (still < restDelay) {
+        rest = setTimeout(rested, restDelay - still);
+        return;
+      }
+      rest = undefined;
+      setFast(false);
+      buildBlanks();
+    };
+    const render = (next: Range) => flushSync(() => setRange(next));
     const scrolled = () => {
       const now = performance.now();
       const gap = now - moved.time;
@@ -372,12 +390,8 @@ export function WindowedList({
       moved.time = now;
       moved.movedBy += distance;
       latest.current.onScroll?.();
-      follow((next) => flushSync(() => setRange(next)));
-      clearTimeout(rest);
-      rest = setTimeout(() => {
-        setFast(false);
-        buildBlanks();
-      }, restDelay);
+      follow(render);
+      rest ??= setTimeout(rested, restDelay);
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
@@ -397,23 +411,54 @@ export function WindowedList({
 
   const first = Math.max(0, Math.min(range.first, count - 1));
   const last = Math.min(range.last, count - 1);
-  const indexes: number[] = [];
-  for (let i = first; i <= last; i++) indexes.push(i);
+  const slots = blankSlots.current;
+  for (let slot = 0; slot < slots.length; slot++) {
+    const index = slots[slot];
+    if (index < first || index > last || !blanks.current.has(index)) slots[slot] = -1;
+  }
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    if (blanks.current.has(index)) {
+      if (!slots.includes(index)) {
+        const free = slots.indexOf(-1);
+        if (free < 0) slots.push(index);
+        else slots[free] = index;
+      }
+      continue;
+    }
+    rows.push(
+      <Row
+        key={index}
+        index={index}
+        top={tops[index]}
+        light={lights.current.has(index)}
+        version={version}
+        build={row}
+        watch={watch}
+      />,
+    );
+  }
+  while (slots.at(-1) === -1) slots.pop();
+  for (let slot = 0; slot < slots.length; slot++) {
+    const index = slots[slot];
+    if (index < 0) continue;
+    rows.push(
+      <Row
+        key={`blank ${slot}`}
+        index={index}
+        top={tops[index]}
+        blankHeight={tops[index + 1] - tops[index]}
+        light={false}
+        version={version}
+        build={row}
+        watch={watch}
+      />,
+    );
+  }
   return (
     <div ref={scroller} className={`windowed-list${className ? ` ${className}` : ''}`}>
       <div ref={block} className="windowed-list-sizer" style={{ height: tops[count] }}>
-        {indexes.map((index) => (
-          <Row
-            key={index}
-            index={index}
-            top={tops[index]}
-            blankHeight={blanks.current.has(index) ? tops[index + 1] - tops[index] : undefined}
-            light={lights.current.has(index)}
-            version={version}
-            build={row}
-            watch={watch}
-          />
-        ))}
+        {rows}
       </div>
       {footer}
     </div>
