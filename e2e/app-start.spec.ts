@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { postBroadcast, savePlace, testPlace } from './support/broadcasts';
+import { createMember, signIn } from './support/members';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -47,4 +49,22 @@ test('a route name in the address opens over the start page, and the browser bac
   await expect(unmatched).toHaveCount(0);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   expect(errors).toEqual([]);
+});
+
+test('a signed-in start reads the home feed once and shows its cards', async ({ page, request }) => {
+  const member = await createMember(request, 'starter');
+  const place = testPlace('Quay Lights');
+  await savePlace(request, member, place);
+  const message = `First card at ${place.placeId}`;
+  await postBroadcast(request, member, place, message);
+  await signIn(page, member);
+  const reads: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.startsWith('/api/broadcasts/')) reads.push(`${url.pathname}${url.search}`);
+  });
+  await page.goto('/');
+  await expect(page.locator('.nav-page:visible .broadcast-tile', { hasText: message })).toBeVisible();
+  // the home's own read would have gone out before its cards could show
+  expect(reads).toEqual([`/api/broadcasts/BroadcastMessagesPlaces?memberId=${member.memberId}`]);
 });

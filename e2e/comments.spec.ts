@@ -28,7 +28,7 @@ test('a member reads the comments of a broadcast, adds one and sees its row', as
   const box = comments.locator('ion-textarea.comment-box textarea');
   await box.fill(' ');
   await comments.getByText('Send', { exact: true }).click();
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Please enter your comment');
+  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Please enter your comment');
 
   await box.fill('I will bring snacks');
   await comments.getByText('Send', { exact: true }).click();

@@ -49,7 +49,7 @@ const bioOfA = `Hiking, fjords and long supras ${unique}`;
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 const visiblePage = (page: Page) => page.locator('.nav-page:visible');
-const toast = (page: Page) => page.locator('ion-toast');
+const toast = (page: Page) => page.locator('ion-toast').last();
 
 const log = new BrowserLog();
 /** Secrets met on the way: passwords, access tokens, push tokens, the reset code. */

@@ -176,6 +176,7 @@ test('a long feed with a bad row far down ends with the failure line and none of
   const home = visiblePage(page);
   await expectFailureLine(home);
   await expect(home.locator('.broadcast-tile')).toHaveCount(0);
+  await shoot(page, 'long-feed-bad-row');
   await page.unroute(pattern);
   await tryAgain(home).click();
   await expect(home.locator('.broadcast-tile', { hasText: message })).toBeVisible();

@@ -16,7 +16,7 @@ test('a broadcast with a picture at a searched place shows first in that placeâ€
   await page.screenshot({ path: 'test-results/posting-empty.png' });
 
   await poster.locator('ion-button.post-send').click();
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Please tell us the place');
+  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Please tell us the place');
 
   await poster.locator('ion-button.post-add-place').click();
   const search = page.locator('.nav-page:visible');
@@ -31,7 +31,7 @@ test('a broadcast with a picture at a searched place shows first in that placeâ€
   await expect(poster.getByAltText('Picked picture')).toBeVisible();
 
   await poster.getByLabel('Camera').click();
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Maximum image is 1');
+  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', 'Maximum image is 1');
   await page.screenshot({ path: 'test-results/posting-filled.png' });
 
   await poster.locator('ion-button.post-send').click();

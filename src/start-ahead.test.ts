@@ -11,8 +11,8 @@ describe('the home feed asked for ahead', () => {
   it("is the signed-in member's places feed, and the home's own read takes its answer", async () => {
     freshCache({ memberId: '7' }, { accessToken: 'tok-7' });
     const { requests } = fakeServer({ body: [{ id: 1, message: 'first' }] }, { body: [] });
-    askForTheHomeFeedAhead();
-    await settle();
+    // the app is built once this completes, so the read must be out by then
+    await askForTheHomeFeedAhead();
     expect(requests).toHaveLength(1);
     expect(new URL(requests[0].url, 'http://app.test').pathname).toMatch(/\/broadcasts\/BroadcastMessagesPlaces$/);
     expect(queryOf(requests[0])).toEqual({ memberId: '7' });
@@ -29,7 +29,7 @@ describe('the home feed asked for ahead', () => {
   ])('is not sent with %s', async (_, stored) => {
     freshCache(stored);
     const { requests } = fakeServer({ body: [] });
-    askForTheHomeFeedAhead();
+    await askForTheHomeFeedAhead();
     await settle();
     expect(requests).toEqual([]);
   });

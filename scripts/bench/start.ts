@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 export interface StartFigures {
   scriptGzip: number;
@@ -21,12 +21,13 @@ export async function measureStart(page: Page, url: string): Promise<StartFigure
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   const bodies: Promise<{ path: string; kind: string; gzip: number }>[] = [];
-  page.on('response', (response) => {
+  const collect = (response: Response) => {
     const kind = response.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
     const path = new URL(response.url()).pathname;
     bodies.push(response.body().then((body) => ({ path, kind, gzip: gzipSync(body).length })));
-  });
+  };
+  page.on('response', collect);
   await page.goto(url, { waitUntil: 'networkidle' });
   // The largest paint is final once none came for a while: on a slow run the page's content paints late.
   await page.waitForFunction(
@@ -39,6 +40,8 @@ export async function measureStart(page: Page, url: string): Promise<StartFigure
       performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
     largestContentfulPaint: (window as unknown as { benchLcp: number }).benchLcp,
   }));
+  // a body that comes after this point would be read from a closed page
+  page.off('response', collect);
   const files = await Promise.all(bodies);
   const scripts = files.filter((f) => f.kind === 'script').sort((a, b) => b.gzip - a.gzip);
   return {

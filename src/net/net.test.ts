@@ -237,6 +237,18 @@ describe('a read sent ahead', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('ends the session once when its answer refuses the token, as the read that takes it sees', async () => {
+    const refused = vi.fn();
+    onTokenRefused(refused);
+    const requests = fakeServer(answer(401, '{}'));
+    await getJsonAhead(apiUrl('/feed'));
+    await settle();
+    expect(refused).not.toHaveBeenCalled();
+    expect((await getJson(apiUrl('/feed'))).status).toBe(401);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
+  });
+
   it('hands its failure to the read that takes it, and none before', async () => {
     setTransport(() => Promise.reject(new TypeError('Failed to fetch')));
     await getJsonAhead(apiUrl('/feed'));
