@@ -137,6 +137,21 @@ describe('a long feed', () => {
     expect(model.readFailed).toBe(true);
   });
 
+  it('a read started while a long one is still read wins, also when the long one ends after it', async () => {
+    const model = new BroadcastModel();
+    reply(200, longFeed(2500));
+    const firstCards = new Promise<void>((resolve) =>
+      model.addListener(() => model.broadcasts?.length === 20 && resolve()),
+    );
+    const long = model.featchBroadcastLocation({ placeId: 'x' });
+    await firstCards;
+    reply(200, [{ broadcastId: 9001 }, { broadcastId: 9002 }]);
+    await model.featchBroadcastLocation({ placeId: 'x' });
+    await long;
+    expect(model.broadcasts?.map((b) => b.broadcastId)).toEqual([9001, 9002]);
+    expect(model.readFailed).toBe(false);
+  });
+
   it('keeps a like and a removal made on the first cards while the rest was read', async () => {
     const model = new BroadcastModel();
     const liked = new Broadcast({ broadcastId: 1, likesCount: 1 });

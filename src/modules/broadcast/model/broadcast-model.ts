@@ -21,19 +21,28 @@ export const broadcastRefusedMessage = 'Unable to broadcast now, please try agai
 export class BroadcastModel extends BaseModel {
   broadcasts: Broadcast[] | undefined = undefined;
 
+  /** Counts the feed reads, so only the newest one sets the list. */
+  private feedReads = 0;
+
   /**
    * A long feed's first cards show while the rest is read. A failed read keeps the cards already read before it:
-   * a bad row further down takes the first cards of its answer away again.
+   * a bad row further down takes the first cards of its answer away again. A read that a newer one overtook ends
+   * quietly: its answer is older than what the screen asked for last.
    */
   private featch(name: string, call: (onFirstRows: FirstRows) => Promise<Broadcast[]>): Promise<void> {
+    const serial = ++this.feedReads;
+    const isNewest = () => serial === this.feedReads;
     return this.read(name, async () => {
       const before = this.broadcasts;
       try {
-        this.broadcasts = await call((records) => {
-          this.broadcasts = records;
+        const records = await call((first) => {
+          if (!isNewest()) return;
+          this.broadcasts = first;
           this.setState(ViewState.Idle);
         });
+        if (isNewest()) this.broadcasts = records;
       } catch (error) {
+        if (!isNewest()) return;
         this.broadcasts = before;
         throw error;
       }
