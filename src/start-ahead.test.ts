@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { askForTheHomeFeedAhead } from './start-ahead';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { aheadWaitMs, askForTheHomeFeedAhead } from './start-ahead';
+import { reloadCache } from './modules/common/data/cache';
+import { memoryPreferences, setPreferences } from './platform/preferences';
 import { broadcastPlacesApi } from './modules/broadcast/api/broadcast-api';
 import { resetTransport } from './net/transport';
 import { fakeServer, queryOf } from './test/recording-transport';
 import { freshCache, settle } from './test/fresh-cache';
 
-afterEach(() => resetTransport());
+afterEach(() => {
+  resetTransport();
+  vi.useRealTimers();
+});
 
 describe('the home feed asked for ahead', () => {
   it("is the signed-in member's places feed, and the home's own read takes its answer", async () => {
@@ -31,6 +36,23 @@ describe('the home feed asked for ahead', () => {
     const { requests } = fakeServer({ body: [] });
     await askForTheHomeFeedAhead();
     await settle();
+    expect(requests).toEqual([]);
+  });
+
+  it('is given up when the store is slow to answer: the app starts, and nothing goes out once it does answer', async () => {
+    vi.useFakeTimers();
+    freshCache({}, { accessToken: 'tok-7' });
+    const stored = memoryPreferences({ memberId: '7' });
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => (answer = resolve));
+    setPreferences({ ...stored, loadAll: () => slow.then(() => stored.loadAll()) });
+    reloadCache();
+    const { requests } = fakeServer({ body: [] });
+    const started = askForTheHomeFeedAhead();
+    await vi.advanceTimersByTimeAsync(aheadWaitMs);
+    await started;
+    answer();
+    await vi.runAllTimersAsync();
     expect(requests).toEqual([]);
   });
 });

@@ -84,10 +84,13 @@ export async function getJson(url: string): Promise<JsonResponse> {
   return decodeResponse(await send({ method: 'GET', url, headers: acceptJson }));
 }
 
-/** Sends the request of a coming `getJson(url)` now; that call then takes its answer (see `sendAhead`). */
-export async function getJsonAhead(url: string): Promise<void> {
+/**
+ * Sends the request of a coming `getJson(url)` now; that call then takes its answer (see `sendAhead`). Nothing goes
+ * out when `stillWanted` says no once the token is read.
+ */
+export async function getJsonAhead(url: string, stillWanted: () => boolean = () => true): Promise<void> {
   const token = isOwnServer(url) ? await heldAccessToken() : undefined;
-  sendAhead(withToken({ method: 'GET', url, headers: acceptJson }, token));
+  if (stillWanted()) sendAhead(withToken({ method: 'GET', url, headers: acceptJson }, token));
 }
 
 export async function sendForm(method: Exclude<HttpMethod, 'GET'>, url: string, form: FormMap): Promise<JsonResponse> {

@@ -114,8 +114,8 @@ export function broadcastPlacesApi(
 }
 
 /** The home's first feed, asked for at the start before the screen is built; `broadcastPlacesApi` takes it. */
-export function broadcastPlacesAhead({ memberId }: { memberId: number }): Promise<void> {
-  return getJsonAhead(apiUrl(placesPath, { memberId }));
+export function broadcastPlacesAhead({ memberId }: { memberId: number }, stillWanted?: () => boolean): Promise<void> {
+  return getJsonAhead(apiUrl(placesPath, { memberId }), stillWanted);
 }
 
 export function broadcastPerMemberApi(
