@@ -11,7 +11,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { signIn, type TestMember } from '../../e2e/support/members';
-import { fling, heapAfterGc, openFeed, timeDecodeAndParse, type OpenFigures } from './feed';
+import { fling, heapAfterGc, openFeed, type OpenFigures } from './feed';
 import { phonePage } from './phone';
 import { bigCount, openStage, smallCount } from './stage';
 import { measureStart, type StartFigures } from './start';
@@ -57,7 +57,7 @@ async function startOf(browser: Browser, url: string, member?: TestMember): Prom
 async function main(): Promise<void> {
   const blankDir = mkdtempSync(join(tmpdir(), 'halvora-bench-blank-'));
   const blank = await serveBlankApp(blankDir);
-  const { baseUrl, browser, reader, big, small, close } = await openStage('bench');
+  const { baseUrl, browser, reader, feeds, readerPage, close } = await openStage('bench');
   const began = Date.now();
   try {
     const appStarts: StartFigures[] = [];
@@ -77,13 +77,8 @@ async function main(): Promise<void> {
     let mostCards = 0;
     let allReachedEnd = true;
     for (let run = 0; run < runs; run++) {
-      for (const [place, count] of [
-        [small, smallCount],
-        [big, bigCount],
-      ] as const) {
-        const page = await phonePage(browser, cpuRate);
-        await signIn(page, reader);
-        await timeDecodeAndParse(page);
+      for (const [place, count] of feeds) {
+        const page = await readerPage(cpuRate);
         opened.get(count)!.push(await openFeed(page, baseUrl, place));
         if (count === bigCount) {
           const flung = await fling(page, flingStep, '#1 ');

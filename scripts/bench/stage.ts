@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, request as apiRequest, type Browser } from '@playwright/test';
+import { chromium, request as apiRequest, type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import type { KnownPlace } from '../../server/places-data';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { createMember, type TestMember } from '../../e2e/support/members';
-import { answerFeedsFromMemory } from './feed';
+import { createMember, signIn, type TestMember } from '../../e2e/support/members';
+import { answerFeedsFromMemory, timeDecodeAndParse } from './feed';
+import { phonePage } from './phone';
 import { feedAnswer, knownPlace, seed } from './seed';
 
 export const bigCount = 5000;
@@ -19,6 +20,10 @@ export interface BenchStage {
   reader: TestMember;
   big: KnownPlace;
   small: KnownPlace;
+  /** Both places with their row counts, in the order they are opened: the small, then the big. */
+  feeds: readonly (readonly [KnownPlace, number])[];
+  /** A phone page at `cpuRate`, signed in as the reader, that times the app's decoding and parse of long answers. */
+  readerPage: (cpuRate: number) => Promise<Page>;
   close: () => Promise<void>;
 }
 
@@ -52,7 +57,17 @@ export async function openStage(name: string): Promise<BenchStage> {
       seed(dataDir, author.memberId, place, count);
       answers.set(place.placeId, feedAnswer(dataDir, place.placeId, count));
     }
-    return { baseUrl, browser, reader, big, small, close };
+    const readerPage = async (cpuRate: number) => {
+      const page = await phonePage(browser, cpuRate);
+      await signIn(page, reader);
+      await timeDecodeAndParse(page);
+      return page;
+    };
+    const feeds = [
+      [small, smallCount],
+      [big, bigCount],
+    ] as const;
+    return { baseUrl, browser, reader, big, small, feeds, readerPage, close };
   } catch (error) {
     await close();
     throw error;

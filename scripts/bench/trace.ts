@@ -5,9 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { signIn } from '../../e2e/support/members';
-import { searchPlace, timeDecodeAndParse } from './feed';
+import { searchPlace } from './feed';
 import { phonePage } from './phone';
-import { bigCount, openStage, smallCount } from './stage';
+import { bigCount, openStage } from './stage';
 
 const outDir = resolve(process.argv[2] ?? 'bench-traces');
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
@@ -33,15 +33,10 @@ async function traced(page: Page, file: string, work: () => Promise<unknown>): P
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  const { baseUrl, browser, reader, big, small, close } = await openStage('trace');
+  const { baseUrl, browser, reader, feeds, readerPage, close } = await openStage('trace');
   try {
-    for (const [place, count] of [
-      [small, smallCount],
-      [big, bigCount],
-    ] as const) {
-      const page = await phonePage(browser, cpuRate);
-      await signIn(page, reader);
-      await timeDecodeAndParse(page);
+    for (const [place, count] of feeds) {
+      const page = await readerPage(cpuRate);
       const tap = await searchPlace(page, baseUrl, place);
       await traced(page, `open-${count}.json`, tap);
       if (count === bigCount) {
