@@ -1,24 +1,17 @@
 import { useEffect, useState } from 'react';
-
-/** A page in the background draws no frames: past this long it goes on without one. */
-const noFrameMs = 500;
+import { afterFrames } from '../net';
 
 /**
  * False until the component's first frame is painted, then true: a page draws its bar first and what is costly to
- * set up in the frame after, so neither frame is long.
+ * set up in the frame after, so neither frame is long. A page in the background goes on without a frame.
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(() => setAfter(true));
-    });
-    timer = setTimeout(() => setAfter(true), noFrameMs);
+    let mounted = true;
+    void afterFrames(1).then(() => mounted && setAfter(true));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      mounted = false;
     };
   }, []);
   return after;
