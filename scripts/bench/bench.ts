@@ -106,20 +106,25 @@ async function main(): Promise<void> {
         target: 100,
       },
       {
-        figure: `answer received -> first card painted, ${bigCount} rows (decode and parse excluded)`,
+        figure: `answer in the page -> first card painted, ${bigCount} rows (decode and parse excluded)`,
         unit: 'ms',
-        values: of(bigOpens, (f) => f.answerToFirstCardWithoutParse),
+        values: of(bigOpens, (f) => f.inPageToFirstCardWithoutParse),
       },
       {
         figure: `  the same, over the ${smallCount}-row figure`,
         unit: 'x',
-        values: ratios((f) => f.answerToFirstCardWithoutParse),
+        values: ratios((f) => f.inPageToFirstCardWithoutParse),
         target: 1.5,
       },
       {
         figure: `  ${bigCount}-row answer: transfer (request -> last byte)`,
         unit: 'ms',
         values: of(bigOpens, (f) => f.transfer),
+      },
+      {
+        figure: `  ${bigCount}-row answer: last byte -> bytes in the page (DevTools copies the body)`,
+        unit: 'ms',
+        values: of(bigOpens, (f) => f.intoPage),
       },
       {
         figure: `  ${bigCount}-row answer: the app's decoding of its bytes`,

@@ -7,10 +7,12 @@ export interface OpenFigures {
   openToFirstCard: number;
   /** From the feed answer's last byte to the first card painted. */
   answerToFirstCard: number;
-  /** The same without the app's decoding and JSON.parse of the answer. */
-  answerToFirstCardWithoutParse: number;
+  /** From the answer's bytes in the page to the first card painted, the app's decoding and JSON.parse left out. */
+  inPageToFirstCardWithoutParse: number;
   /** From the request to the answer's last byte. */
   transfer: number;
+  /** From the answer's last byte to its bytes in the page, which DevTools' copy of the body stretches. */
+  intoPage: number;
   /** The app's own JSON.parse of the answer. */
   parse: number;
   /** The app's own decoding of the answer's bytes to text. */
@@ -34,11 +36,21 @@ export function answerFeedsFromMemory(server: FastifyInstance, answers: Readonly
   });
 }
 
-/** Times the page's own decoding of a long answer's bytes and its JSON.parse of a list. */
-export async function timeDecodeAndParse(page: Page): Promise<void> {
+/**
+ * Times when a feed answer's bytes reach the page, and the page's own decoding of a long answer's bytes and its
+ * JSON.parse of a list.
+ */
+export async function timeAnswerHandling(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { benchDecode: number };
+    const w = window as unknown as { benchDecode: number; benchInPage: number };
     w.benchDecode = 0;
+    w.benchInPage = Number.POSITIVE_INFINITY;
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = function () {
+      const bytes = arrayBuffer.call(this);
+      if (this.url.includes('BroadcastMessagesPerLocation')) void bytes.then(() => (w.benchInPage = performance.now()));
+      return bytes;
+    };
     const decode = TextDecoder.prototype.decode;
     TextDecoder.prototype.decode = function (input?: AllowSharedBufferSource, options?: TextDecodeOptions) {
       const started = performance.now();
@@ -50,7 +62,7 @@ export async function timeDecodeAndParse(page: Page): Promise<void> {
     JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
       const started = performance.now();
       const value: unknown = parse.call(JSON, text, reviver);
-      if (Array.isArray(value)) {
+      if (Array.isArray(value) && started >= w.benchInPage) {
         (window as unknown as { benchParse: object }).benchParse = { started, ended: performance.now() };
       }
       return value;
@@ -116,6 +128,7 @@ async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Pro
       benchMarks: { opened: number; firstCard: number; longestFrame: number };
       benchParse: { started: number; ended: number };
       benchDecode: number;
+      benchInPage: number;
     };
     const entry = performance
       .getEntriesByType('resource')
@@ -123,12 +136,12 @@ async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Pro
         (e) => e.name.includes('BroadcastMessagesPerLocation') && e.name.includes(placeId),
       ) as PerformanceResourceTiming;
     const parse = w.benchParse.ended - w.benchParse.started;
-    const answerToFirstCard = w.benchMarks.firstCard - entry.responseEnd;
     return {
       openToFirstCard: w.benchMarks.firstCard - w.benchMarks.opened,
-      answerToFirstCard,
-      answerToFirstCardWithoutParse: answerToFirstCard - parse - w.benchDecode,
+      answerToFirstCard: w.benchMarks.firstCard - entry.responseEnd,
+      inPageToFirstCardWithoutParse: w.benchMarks.firstCard - w.benchInPage - parse - w.benchDecode,
       transfer: entry.responseEnd - entry.requestStart,
+      intoPage: w.benchInPage - entry.responseEnd,
       parse,
       decode: w.benchDecode,
       longestFrame: w.benchMarks.longestFrame,

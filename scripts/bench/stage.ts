@@ -6,7 +6,7 @@ import { buildServer } from '../../server/app';
 import type { KnownPlace } from '../../server/places-data';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { createMember, signIn, type TestMember } from '../../e2e/support/members';
-import { answerFeedsFromMemory, timeDecodeAndParse } from './feed';
+import { answerFeedsFromMemory, timeAnswerHandling } from './feed';
 import { phonePage } from './phone';
 import { feedAnswer, knownPlace, seed } from './seed';
 
@@ -22,7 +22,7 @@ export interface BenchStage {
   small: KnownPlace;
   /** Both places with their row counts, in the order they are opened: the small, then the big. */
   feeds: readonly (readonly [KnownPlace, number])[];
-  /** A phone page at `cpuRate`, signed in as the reader, that times the app's decoding and parse of long answers. */
+  /** A phone page at `cpuRate`, signed in as the reader, that times its handling of feed answers. */
   readerPage: (cpuRate: number) => Promise<Page>;
   close: () => Promise<void>;
 }
@@ -60,7 +60,7 @@ export async function openStage(name: string): Promise<BenchStage> {
     const readerPage = async (cpuRate: number) => {
       const page = await phonePage(browser, cpuRate);
       await signIn(page, reader);
-      await timeDecodeAndParse(page);
+      await timeAnswerHandling(page);
       return page;
     };
     const feeds = [

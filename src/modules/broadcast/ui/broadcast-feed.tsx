@@ -29,13 +29,13 @@ interface FeedBodyProps {
 
 /** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. A failed read adds its line. */
 export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForButton }: FeedBodyProps) {
-  if (model.state === ViewState.Busy) {
-    return (
-      <div className="broadcast-feed-centre">
-        <IonSpinner name="circular" aria-label="Loading" />
-      </div>
-    );
-  }
+  // Only the feed's first read waits before its spinner; a refresh or a next page shows it at once.
+  const settled = useRef(false);
+  const busy = model.state === ViewState.Busy;
+  useEffect(() => {
+    if (!busy) settled.current = true;
+  }, [busy]);
+  if (busy) return <FeedSpinner delayed={!settled.current} />;
   const failure = <LoadFailureLine model={model} />;
   const broadcasts = model.broadcasts;
   if (!broadcasts) return failure;
@@ -53,6 +53,22 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
       {onRefresh && <FeedRefresher onRefresh={onRefresh} />}
       <BroadcastCardList model={model} count={broadcasts.length} loadMore={loadMore} roomForButton={roomForButton} />
     </>
+  );
+}
+
+/** A read that answers sooner shows no spinner: it would only flash, and hold back the first cards. */
+export const spinnerGraceMs = 400;
+
+/** The spinner of a read; `delayed`, it comes only once the read has taken `spinnerGraceMs`. */
+function FeedSpinner({ delayed }: { delayed: boolean }) {
+  const [shown, setShown] = useState(!delayed);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), spinnerGraceMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return (
+    <div className="broadcast-feed-centre">{shown && <IonSpinner name="circular" aria-label="Loading" />}</div>
   );
 }
 

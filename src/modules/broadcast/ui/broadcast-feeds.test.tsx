@@ -90,9 +90,10 @@ describe('feed of one location', () => {
     const answer = deferred<Broadcast[]>();
     perLocation.mockReturnValue(answer.promise);
     show(<BroadcastListLocationPage location={harbour} />);
-    // The app bar and the read come first, the spinner in the frame after.
+    // The app bar and the read come first; the spinner only once the read has taken a moment.
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
+    await waitFor(() => expect(document.querySelector('.broadcast-feed-centre')).not.toBeNull());
     expect(spinner()).toBeNull();
     await waitFor(() => expect(spinner()).not.toBeNull());
     await act(async () => answer.resolve(rows(3)));
@@ -195,7 +196,7 @@ describe('places feed', () => {
     show(<BroadcastListPlacesPage />);
     expect(spinner()).toBeNull();
     await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }, expect.any(Function)));
-    expect(spinner()).not.toBeNull();
+    await waitFor(() => expect(spinner()).not.toBeNull());
     await act(async () => answer.resolve(rows(2)));
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
