@@ -59,7 +59,10 @@ export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForBu
 /** A read that answers sooner shows no spinner: it would only flash, and hold back the first cards. */
 export const spinnerGraceMs = 400;
 
-/** The spinner of a read; `delayed`, it comes only once the read has taken `spinnerGraceMs`. */
+/**
+ * The spinner of a read; `delayed`, it comes only once the read has taken `spinnerGraceMs`, and nothing stands in
+ * its place until then: an empty box would be laid out for nothing just as the first cards are on their way.
+ */
 function FeedSpinner({ delayed }: { delayed: boolean }) {
   const [shown, setShown] = useState(!delayed);
   useEffect(() => {
@@ -67,8 +70,11 @@ function FeedSpinner({ delayed }: { delayed: boolean }) {
     const timer = setTimeout(() => setShown(true), spinnerGraceMs);
     return () => clearTimeout(timer);
   }, [shown]);
+  if (!shown) return null;
   return (
-    <div className="broadcast-feed-centre">{shown && <IonSpinner name="circular" aria-label="Loading" />}</div>
+    <div className="broadcast-feed-centre">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
   );
 }
 

@@ -90,11 +90,13 @@ describe('feed of one location', () => {
     const answer = deferred<Broadcast[]>();
     perLocation.mockReturnValue(answer.promise);
     show(<BroadcastListLocationPage location={harbour} />);
-    // The app bar and the read come first; the spinner only once the read has taken a moment.
+    // The app bar and the read come first; the spinner only once the read has taken a moment, with nothing in its
+    // place until then.
     expect(screen.getByText('Harbour')).toBeInTheDocument();
     expect(perLocation).toHaveBeenCalledWith({ placeId: 'p-harbour' }, expect.any(Function));
-    await waitFor(() => expect(document.querySelector('.broadcast-feed-centre')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(spinner()).toBeNull();
+    expect(document.querySelector('.broadcast-feed-centre')).toBeNull();
     await waitFor(() => expect(spinner()).not.toBeNull());
     await act(async () => answer.resolve(rows(3)));
     expect(cards()).toEqual(['message 1']);
