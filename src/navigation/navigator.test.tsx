@@ -289,7 +289,7 @@ describe('focus and document title', () => {
     const store = await mountTitled();
     function Posting() {
       const [drawn, setDrawn] = useState(false);
-      useEffect(() => void setTimeout(() => setDrawn(true), 20), []);
+      useEffect(() => void setTimeout(() => setDrawn(true), 100), []);
       return (
         <>
           <h1 tabIndex={-1}>Posting</h1>
@@ -301,6 +301,23 @@ describe('focus and document title', () => {
     act(() => void store.push(<Posting />));
     await vi.waitFor(() => expect(heading('Posting')).toHaveFocus());
     await vi.waitFor(() => expect(screen.getByRole('textbox', { name: 'Message' })).toHaveFocus());
+  });
+
+  it('moves the focus once the new page’s first frame is drawn: to the page until its title comes, then to it', async () => {
+    const store = await mountTitled();
+    function LateTitle() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true), 300), []);
+      return shown ? <h1 tabIndex={-1}>Late</h1> : null;
+    }
+    const opener = screen.getByRole('button', { name: 'Home open' });
+    opener.focus();
+    act(() => void store.push(<LateTitle />));
+    expect(opener).toHaveFocus();
+    const pages = document.querySelectorAll('.nav-page');
+    await vi.waitFor(() => expect(pages[pages.length - 1]).toHaveFocus());
+    expect(screen.queryByRole('heading', { name: 'Late' })).toBeNull();
+    await vi.waitFor(() => expect(heading('Late')).toHaveFocus());
   });
 
   it('follows a title that changes while the page is on top', async () => {

@@ -33,14 +33,14 @@ function showTitle(page: HTMLElement): void {
   if (document.title !== text) document.title = text;
 }
 
-/** The longest that the start's focus waits for the main thread to go idle after the first frame. */
+/** The longest that a page's first focus waits for the main thread to go idle after the page's first frame. */
 const idleWait = 300;
 
 /**
- * Runs `run` once the next frame is painted and the main thread has gone idle, so that it comes after the start's
+ * Runs `run` once the next frame is painted and the main thread has gone idle, so that it comes after the page's
  * first answers are drawn (or after `idleWait`); the returned function cancels it.
  */
-function afterStartFrame(run: () => void): () => void {
+function afterFirstFrame(run: () => void): () => void {
   let cancelWait = (): void => undefined;
   const frame = requestAnimationFrame(() => {
     cancelWait = whenIdle(run, idleWait);
@@ -57,7 +57,7 @@ let firstFrame: 'unasked' | 'pending' | 'painted' = 'unasked';
 function startPainted(): boolean {
   if (firstFrame === 'unasked') {
     firstFrame = 'pending';
-    afterStartFrame(() => {
+    afterFirstFrame(() => {
       firstFrame = 'painted';
     });
   }
@@ -66,8 +66,10 @@ function startPainted(): boolean {
 
 /**
  * Puts the focus on the page's own field that asks for it (`autofocus`), else on its title, as they appear. It
- * stops once a field has it, or once something the navigator did not put there has it. With `atStart` it makes its
- * first try once the app's first frame is painted and its first answers drawn.
+ * stops once a field has it, or once something the navigator did not put there has it. Its first try comes once the
+ * page's first frame is painted and its first answers drawn: moving the focus makes the browser compute the styles
+ * at once, which that frame computes anyway. Then, unless it is the app's first page (`atStart`), the page itself
+ * holds the focus until its title can take it, so it never stays behind on a hidden page.
  */
 function focusOnArrival(page: HTMLElement, atStart: boolean): { onChange: () => void; stop: () => void } {
   const started = Date.now();
@@ -90,13 +92,12 @@ function focusOnArrival(page: HTMLElement, atStart: boolean): { onChange: () => 
     // Ionic keeps its controls hidden, and so unfocusable, until they are ready: try again on the next frames.
     if (deepActiveElement() !== target && framesLeft > 0) frame = requestAnimationFrame(() => attempt(framesLeft - 1));
   };
-  let waiting = atStart;
-  const stopWaiting = atStart
-    ? afterStartFrame(() => {
-        waiting = false;
-        attempt(60);
-      })
-    : () => undefined;
+  let waiting = true;
+  const stopWaiting = afterFirstFrame(() => {
+    waiting = false;
+    attempt(60);
+    if (!atStart && !holds(page, deepActiveElement())) page.focus({ preventScroll: true });
+  });
   return {
     onChange: () => {
       if (!waiting && frame === undefined) attempt(60);
@@ -136,12 +137,8 @@ export function usePageFocus(pageRef: RefObject<HTMLElement | null>, visible: bo
     const opener = lastFocus.current;
     if (returning && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     if (returning && deepActiveElement() === opener) return watch(page, () => showTitle(page));
-    // Until its title is there the page itself holds the focus, so it never stays behind on a hidden page; a
-    // field that focused itself as it mounted keeps it. Moving the focus makes the browser compute the styles
-    // at once, so the app's first page waits for its first frame, which computes them anyway.
     const active = deepActiveElement();
     const atStart = !startPainted() && (active === null || active === document.body);
-    if (!atStart && !holds(page, active)) page.focus({ preventScroll: true });
     const arrival = focusOnArrival(page, atStart);
     const stopWatching = watch(page, () => {
       showTitle(page);

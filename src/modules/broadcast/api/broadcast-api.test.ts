@@ -94,6 +94,18 @@ describe('feed reads', () => {
     await expect(broadcastCommunityApi({ limit: 1 })).rejects.toThrow(error);
   });
 
+  it('logs a feed after its read, once the page has time to spare, and a bad answer before its read fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answers.push(answer(200, [{ broadcastId: 1 }]));
+    await expect(broadcastCommunityApi({ limit: 1 })).resolves.toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('[{"broadcastId":1}]'));
+
+    answers.push(answer(200, [{ broadcastId: 'x' }]));
+    await expect(broadcastCommunityApi({ limit: 1 })).rejects.toThrow(TypeError);
+    expect(log).toHaveBeenLastCalledWith('[{"broadcastId":"x"}]');
+  });
+
   describe('a long feed', () => {
     const longFeed = (count: number) => Array.from({ length: count }, (_, i) => ({ broadcastId: i + 1, message: `m${i}` }));
 

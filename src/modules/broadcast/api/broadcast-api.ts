@@ -12,6 +12,7 @@ import {
   uploadFile,
 } from '../../../net';
 import type { FormMap, JsonResponse } from '../../../net';
+import { whenIdle } from '../../../platform/idle';
 import { Broadcast } from '../data/broadcast';
 import { isJsonObject, listOf } from '../../common/data/json-fields';
 import { numberText, requiredText, type FormFields } from '../../common/data/form-values';
@@ -29,6 +30,8 @@ export function broadcastList(body: unknown): Broadcast[] {
 }
 
 const loggedRows = 5;
+/** The longest a feed that was read whole waits for its log line. */
+const logWait = 1000;
 /** A feed longer than this is read into records in slices, each in a task of its own. */
 const longFeedRows = 1000;
 /** A long feed's rows that go to the screen before the rest is read: more than any screen shows. */
@@ -69,16 +72,29 @@ async function readInSlices(rows: unknown[], start: number, records: Broadcast[]
   }
 }
 
+/**
+ * A feed read whole. It is logged once the page has time to spare, so not before its first cards, as a long feed
+ * is; a bad answer is logged at once, before the read fails with it.
+ */
+function shortFeed(body: unknown): Broadcast[] {
+  let records: Broadcast[];
+  try {
+    records = broadcastList(body);
+  } catch (error) {
+    logLine('', feedLogValue(body));
+    throw error;
+  }
+  whenIdle(() => logLine('', feedLogValue(body)), logWait);
+  return records;
+}
+
 async function readFeed(
   path: string,
   query: Record<string, string | number | undefined>,
   onFirstRows?: FirstRows,
 ): Promise<Broadcast[]> {
   const { body } = await getJson(apiUrl(path, query));
-  if (!isLongFeed(body)) {
-    logLine('', feedLogValue(body));
-    return broadcastList(body);
-  }
+  if (!isLongFeed(body)) return shortFeed(body);
   // The parse had a task to itself; the first rows get one of their own, and the rest waits until they are drawn.
   await nextTask();
   const records = broadcastList(body.slice(0, firstRows));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
@@ -11,6 +11,14 @@ import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
 import { BroadcastPostPage } from './broadcast-post-page.lazy';
 
+/**
+ * The read starts with the page; its spinner or cards come in the frame after the app bar. Only this part renders
+ * again then: the bar's components are not set up a second time.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstFrame() ? children : null;
+}
+
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
   const nav = useNavigator();
@@ -18,9 +26,6 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
     logLine('placeId: ', given?.placeId);
     return given;
   });
-  // The read starts with the page; its spinner or cards come in the frame after the app bar.
-  const feedShown = useAfterFirstFrame();
-
   return (
     <IonPage>
       <IonHeader>
@@ -38,16 +43,16 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
           <BaseView
             modelType={BroadcastModel}
             onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
-            builder={(model) =>
-              feedShown && (
+            builder={(model) => (
+              <AfterFirstFrame>
                 <BroadcastFeedBody
                   model={model}
                   empty={noBroadcastText}
                   roomForButton
                   onRefresh={() => void model.featchBroadcastLocation({ placeId: location.placeId })}
                 />
-              )
-            }
+              </AfterFirstFrame>
+            )}
           />
         )}
         {location && <NewBroadcastButton onClick={() => void nav.push(<BroadcastPostPage location={location} />)} />}
