@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed-list';
@@ -134,16 +135,19 @@ describe('WindowedList', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const built = new Set<number>();
     const light = new Set<number>();
+    let commits = 0;
     render(
-      <WindowedList
-        count={1000}
-        row={(i, isLight) => {
-          built.add(i);
-          if (isLight) light.add(i);
-          else light.delete(i);
-          return <p>row {i}</p>;
-        }}
-      />,
+      <Profiler id="list" onRender={() => (commits += 1)}>
+        <WindowedList
+          count={1000}
+          row={(i, isLight) => {
+            built.add(i);
+            if (isLight) light.add(i);
+            else light.delete(i);
+            return <p>row {i}</p>;
+          }}
+        />
+      </Profiler>,
     );
     await waitFor(() => expect(shownRows()).toHaveLength(15));
     await waitFor(() => expect(blankRows()).toEqual([]));
@@ -157,11 +161,16 @@ describe('WindowedList', () => {
         scroller.scrollTop = step * 1000;
         fireEvent.scroll(scroller);
       });
-      if (step === 2) for (const box of document.querySelectorAll('.is-blank')) boxes.add(box);
+      if (step === 2) {
+        for (const box of document.querySelectorAll('.is-blank')) boxes.add(box);
+        commits = 0;
+      }
     }
     expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => 48 + i));
     expect(blankRows()).toEqual(shownRows());
-    // The rows that came in took over the boxes of those that left.
+    // Once the built rows left, moves that only bring blank rows render nothing, and the rows that came in took over
+    // the boxes of those that left.
+    expect(commits).toBe(0);
     expect([...document.querySelectorAll('.is-blank')].filter((box) => !boxes.has(box))).toEqual([]);
     expect([...built].filter((i) => i >= 48)).toEqual([]);
     const blank = document.querySelector<HTMLElement>('.windowed-list-row.is-blank')!;

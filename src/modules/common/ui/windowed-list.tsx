@@ -83,8 +83,6 @@ function rowTops(heights: Float64Array, estimatedHeight: number): Float64Array {
 interface RowProps {
   index: number;
   top: number;
-  /** Drawn as an empty box this high instead of its content. */
-  blankHeight?: number;
   light: boolean;
   version: number;
   build: (index: number, light: boolean) => ReactNode;
@@ -94,28 +92,16 @@ interface RowProps {
 
 /** A row's content is built again when the row changes, not when it only moves. */
 const RowContent = memo(
-  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'blankHeight' | 'watch'>) {
+  function RowContent({ index, light, build }: Omit<RowProps, 'top' | 'watch'>) {
     return build(index, light);
   },
   (before, after) => before.index === after.index && before.light === after.light && before.version === after.version,
 );
 
 const Row = memo(
-  function Row({ index, top, blankHeight, light, version, build, watch }: RowProps) {
-    const transform = `translateY(${top}px)`;
-    if (blankHeight !== undefined) {
-      return (
-        <div
-          className="windowed-list-row is-blank"
-          data-index={index}
-          data-blank=""
-          aria-hidden="true"
-          style={{ transform, height: blankHeight }}
-        />
-      );
-    }
+  function Row({ index, top, light, version, build, watch }: RowProps) {
     return (
-      <div ref={watch} className="windowed-list-row" data-index={index} style={{ transform }}>
+      <div ref={watch} className="windowed-list-row" data-index={index} style={{ transform: `translateY(${top}px)` }}>
         <RowContent index={index} light={light} version={version} build={build} />
       </div>
     );
@@ -123,7 +109,6 @@ const Row = memo(
   (before, after) =>
     before.index === after.index &&
     before.top === after.top &&
-    before.blankHeight === after.blankHeight &&
     before.light === after.light &&
     before.version === after.version,
 );
@@ -157,8 +142,9 @@ export function WindowedList({
   const scroller = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   const heights = useRef(new Float64Array(0));
-  // The first row alone; the rows that fill the view follow in the next frame, by its height.
-  const [range, setRange] = useState<Range>({ first: 0, last: 0 });
+  // The rows in the window: at first the first row alone; the rows that fill the view follow in the next frame, by its
+  // height. Kept outside React's state, since a move that only brings blank rows renders nothing.
+  const range = useRef<Range>({ first: 0, last: 0 });
   // The first paint gets the first row alone, light and unmeasured; the next frame fills the view with light rows,
   // and the rows beyond follow once that is on screen.
   const [phase, setPhase] = useState<'first' | 'fill' | 'painted'>('first');
@@ -167,12 +153,12 @@ export function WindowedList({
   const motion = useRef<Motion>({ top: 0, time: -Infinity, fast: false, movedBy: 0 });
   /** Rows in the window drawn blank for now, and rows built light for now. */
   const blanks = useRef(new Set<number>());
-  /**
-   * The row each blank box shows, -1 when free: a blank row takes over the box of one that left, so a fast fling makes
-   * and drops no element. Blank boxes come after the built rows, which keep the list's order for the keyboard and
-   * screen readers; both skip blank rows.
-   */
+  /** The layer of blank boxes after the built rows, drawn outside React (`paintBlanks`). */
+  const blankLayer = useRef<HTMLDivElement>(null);
+  /** The row each blank box shows, -1 when free: a blank row takes over the box of one that left. */
   const blankSlots = useRef<number[]>([]);
+  /** What each blank box shows now. */
+  const [blankDrawn] = useState(() => new WeakMap<Element, string>());
   const lights = useRef(new Set<number>([0]));
   const [, setBuilt] = useState(0);
   /**
@@ -185,9 +171,8 @@ export function WindowedList({
     onRangeChange?: WindowedListProps['onRangeChange'];
     onScroll?: () => void;
     tops: Float64Array;
-    range: Range;
     measure: () => boolean;
-  }>({ onRangeChange, onScroll, tops: new Float64Array(1), range, measure: () => false });
+  }>({ onRangeChange, onScroll, tops: new Float64Array(1), measure: () => false });
 
   const [layout, setLayout] = useState(0);
   const cached = useRef<{ layout: number; tops: Float64Array }>({ layout: -1, tops: new Float64Array(1) });
@@ -202,19 +187,18 @@ export function WindowedList({
   latest.current.onRangeChange = onRangeChange;
   latest.current.onScroll = onScroll;
   latest.current.tops = tops;
-  latest.current.range = range;
 
   /**
    * Rows that come into the window are drawn blank and built in the next frames, so no frame builds more than its
    * share; only the first paint builds the rows in `view` at once, light. Rows that leave forget it.
    */
   const enter = useCallback((next: Range, view?: Range): void => {
-    const { range } = latest.current;
+    const { first, last } = range.current;
     for (const rows of [blanks.current, lights.current]) {
       for (const index of rows) if (index < next.first || index > next.last) rows.delete(index);
     }
     for (let index = next.first; index <= next.last; index++) {
-      if (index >= range.first && index <= range.last) continue;
+      if (index >= first && index <= last) continue;
       const inView = view !== undefined && index >= view.first && index <= view.last;
       (inView ? lights : blanks).current.add(index);
     }
@@ -261,16 +245,67 @@ export function WindowedList({
     });
   }, []);
 
+  /**
+   * Puts a box at the place of every blank row in the window, after the built rows, which keep the list's order for
+   * the keyboard and screen readers. A blank row takes over the box of one that left, and a box with no row waits
+   * hidden, so a fast fling makes and drops no element; drawn here rather than by React, such a move renders nothing.
+   */
+  const paintBlanks = useCallback((): void => {
+    const layer = blankLayer.current;
+    if (!layer) return;
+    const { tops } = latest.current;
+    const count = heights.current.length;
+    const first = Math.max(0, Math.min(range.current.first, count - 1));
+    const last = Math.min(range.current.last, count - 1);
+    const slots = blankSlots.current;
+    for (let slot = 0; slot < slots.length; slot++) {
+      const index = slots[slot];
+      if (index < first || index > last || !blanks.current.has(index)) slots[slot] = -1;
+    }
+    for (const index of blanks.current) {
+      if (index < first || index > last || slots.includes(index)) continue;
+      const free = slots.indexOf(-1);
+      if (free < 0) slots.push(index);
+      else slots[free] = index;
+    }
+    while (slots.at(-1) === -1) slots.pop();
+    while (layer.childElementCount > slots.length) layer.lastElementChild!.remove();
+    while (layer.childElementCount < slots.length) {
+      const box = document.createElement('div');
+      box.setAttribute('aria-hidden', 'true');
+      layer.append(box);
+    }
+    // Only what changed is written: an untouched box costs no style or layout work.
+    slots.forEach((index, slot) => {
+      const box = layer.children[slot] as HTMLElement;
+      const drawn = index < 0 ? 'spare' : `${index} ${tops[index]} ${tops[index + 1]}`;
+      if (blankDrawn.get(box) === drawn) return;
+      blankDrawn.set(box, drawn);
+      if (index < 0) {
+        box.className = 'windowed-list-spare';
+        box.removeAttribute('data-index');
+        return;
+      }
+      box.className = 'windowed-list-row is-blank';
+      box.dataset.index = String(index);
+      box.style.transform = `translateY(${tops[index]}px)`;
+      box.style.height = `${tops[index + 1] - tops[index]}px`;
+    });
+  }, [blankDrawn]);
+
   /** Moves the window to the scroll position, or reports the rows in view when it is there already. */
   const follow = useCallback(
-    (render: (next: Range) => void): void => {
+    (render: () => void): void => {
       const element = scroller.current;
-      const { tops, range } = latest.current;
+      const { tops } = latest.current;
       if (!element || count === 0) return;
       // A covered page is not laid out: it keeps its rows until it shows again, at first a screenful by the estimate.
       if (element.clientHeight === 0) {
         const screenful = Math.min(count - 1, Math.ceil(globalThis.innerHeight / estimatedHeight));
-        if (!painted && range.last < screenful) render({ first: 0, last: screenful });
+        if (!painted && range.current.last < screenful) {
+          range.current = { first: 0, last: screenful };
+          render();
+        }
         return;
       }
       // As a browser would: the list ends where its rows end, even before the page caught up with a new height.
@@ -281,18 +316,29 @@ export function WindowedList({
         last: rowAt(tops, count, bottom + (painted ? below : 0)),
       };
       const visible = rowsInView(tops, count, top, element.clientHeight);
-      if (rendered.first !== range.first || rendered.last !== range.last) {
+      const { first, last } = range.current;
+      if (rendered.first !== first || rendered.last !== last) {
+        // Rows that come in after the first paint are blank: when only blank rows leave, no built row changes.
+        let builtLeave = !painted;
+        for (let index = first; index <= last && !builtLeave; index++) {
+          const stays = index >= rendered.first && index <= rendered.last;
+          builtLeave = !stays && !blanks.current.has(index);
+        }
         enter(rendered, painted ? undefined : visible);
-        render(rendered);
+        range.current = rendered;
         buildBlanks();
-        return;
+        if (builtLeave) {
+          render();
+          return;
+        }
+        paintBlanks();
       }
       if (visible.first !== reported.current.first || visible.last !== reported.current.last) {
         reported.current = visible;
         latest.current.onRangeChange?.(visible.first, visible.last);
       }
     },
-    [count, above, below, painted, estimatedHeight, enter, buildBlanks],
+    [count, above, below, painted, estimatedHeight, enter, buildBlanks, paintBlanks],
   );
 
   /**
@@ -337,8 +383,8 @@ export function WindowedList({
     return () => resized.current?.unobserve(row);
   }, []);
 
-  // After every commit, before the paint: keep the view on its row, measure the new rows, then fill the view.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- on purpose after every commit
+  // After every commit, before the paint: keep the view on its row, draw the blank boxes, measure the new rows, then
+  // fill the view.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element && owedScroll.current !== 0) {
@@ -350,7 +396,8 @@ export function WindowedList({
       motion.current.top += owedScroll.current;
       owedScroll.current = 0;
     }
-    if (phase !== 'first' && !measure()) follow(setRange);
+    paintBlanks();
+    if (phase !== 'first' && !measure()) follow(() => setBuilt((n) => n + 1));
   });
 
   useEffect(() => {
@@ -385,7 +432,7 @@ export function WindowedList({
       setFast(false);
       buildBlanks();
     };
-    const render = (next: Range) => flushSync(() => setRange(next));
+    const render = () => flushSync(() => setBuilt((n) => n + 1));
     const scrolled = () => {
       const now = performance.now();
       const gap = now - moved.time;
@@ -414,23 +461,11 @@ export function WindowedList({
     [],
   );
 
-  const first = Math.max(0, Math.min(range.first, count - 1));
-  const last = Math.min(range.last, count - 1);
-  const slots = blankSlots.current;
-  for (let slot = 0; slot < slots.length; slot++) {
-    const index = slots[slot];
-    if (index < first || index > last || !blanks.current.has(index)) slots[slot] = -1;
-  }
+  const first = Math.max(0, Math.min(range.current.first, count - 1));
+  const last = Math.min(range.current.last, count - 1);
   const rows: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
-    if (blanks.current.has(index)) {
-      if (!slots.includes(index)) {
-        const free = slots.indexOf(-1);
-        if (free < 0) slots.push(index);
-        else slots[free] = index;
-      }
-      continue;
-    }
+    if (blanks.current.has(index)) continue;
     rows.push(
       <Row
         key={index}
@@ -443,27 +478,11 @@ export function WindowedList({
       />,
     );
   }
-  while (slots.at(-1) === -1) slots.pop();
-  for (let slot = 0; slot < slots.length; slot++) {
-    const index = slots[slot];
-    if (index < 0) continue;
-    rows.push(
-      <Row
-        key={`blank ${slot}`}
-        index={index}
-        top={tops[index]}
-        blankHeight={tops[index + 1] - tops[index]}
-        light={false}
-        version={version}
-        build={row}
-        watch={watch}
-      />,
-    );
-  }
   return (
     <div ref={scroller} className={`windowed-list${className ? ` ${className}` : ''}`}>
       <div ref={block} className="windowed-list-sizer" style={{ height: tops[count] }}>
         {rows}
+        <div ref={blankLayer} className="windowed-list-blanks" data-blank="" aria-hidden="true" />
       </div>
       {footer}
     </div>
