@@ -1,23 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { PageTitle } from '../../common/ui/page-title';
 import { arrowBack } from 'ionicons/icons';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
-import { useAfterFirstFrame } from '../../../navigation/after-first-frame';
+import { AfterFirstFrame } from '../../../navigation/after-first-frame';
 import { BaseView } from '../../common/ui/base-view';
 import type { Location } from '../data/location';
 import { BroadcastModel } from '../model/broadcast-model';
 import { BroadcastFeedBody, NewBroadcastButton, noBroadcastText } from './broadcast-feed';
 import { BroadcastPostPage } from './broadcast-post-page.lazy';
-
-/**
- * The read starts with the page; its spinner or cards come in the frame after the app bar. Only this part renders
- * again then: the bar's components are not set up a second time.
- */
-function AfterFirstFrame({ children }: { children: ReactNode }) {
-  return useAfterFirstFrame() ? children : null;
-}
 
 /** The broadcasts of one place; opened by name without a place it stays empty and fetches nothing. */
 export function BroadcastListLocationPage({ location: given }: { location?: Location }) {
@@ -43,6 +35,7 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
           <BaseView
             modelType={BroadcastModel}
             onModelReady={(model) => void model.featchBroadcastLocation({ placeId: location.placeId })}
+            // The read starts with the page; its spinner or cards come in the frame after the app bar.
             builder={(model) => (
               <AfterFirstFrame>
                 <BroadcastFeedBody

@@ -64,6 +64,11 @@ function rowsInView(tops: Float64Array, count: number, top: number, height: numb
   return { first: rowAt(tops, count, top), last: rowAt(tops, count, top + Math.max(1, height) - 1) };
 }
 
+/** The rows of `range` that a list of `count` rows still has, as the list may have got shorter. */
+function rowsOf(range: Range, count: number): Range {
+  return { first: Math.max(0, Math.min(range.first, count - 1)), last: Math.min(range.last, count - 1) };
+}
+
 /** Where each row starts, and at the end the whole height; a row not measured yet counts as the measured ones do. */
 function rowTops(heights: Float64Array, estimatedHeight: number): Float64Array {
   let measured = 0;
@@ -254,9 +259,7 @@ export function WindowedList({
     const layer = blankLayer.current;
     if (!layer) return;
     const { tops } = latest.current;
-    const count = heights.current.length;
-    const first = Math.max(0, Math.min(range.current.first, count - 1));
-    const last = Math.min(range.current.last, count - 1);
+    const { first, last } = rowsOf(range.current, heights.current.length);
     const slots = blankSlots.current;
     for (let slot = 0; slot < slots.length; slot++) {
       const index = slots[slot];
@@ -461,8 +464,7 @@ export function WindowedList({
     [],
   );
 
-  const first = Math.max(0, Math.min(range.current.first, count - 1));
-  const last = Math.min(range.current.last, count - 1);
+  const { first, last } = rowsOf(range.current, count);
   const rows: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     if (blanks.current.has(index)) continue;
