@@ -23,6 +23,7 @@ import {
   type NotificationHost,
 } from './modules/notification/ui/home-notifications';
 import { DrawerPage } from './drawer';
+import { CardWarmUp } from './modules/broadcast/ui/card-warm-up';
 import './home.css';
 import { useSystemBackGuard } from './navigation/back-guard';
 import { useDialogFocus } from './modules/common/ui/use-dialog-focus';
@@ -123,6 +124,7 @@ export function HomePage() {
           ))}
         </nav>
       </IonFooter>
+      <CardWarmUp />
       {drawerOpen && (
         <SideMenu onClose={() => setDrawerOpen(false)}>
           <DrawerPage

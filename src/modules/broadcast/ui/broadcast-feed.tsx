@@ -120,7 +120,17 @@ interface CardListProps {
   roomForButton?: boolean;
 }
 
+/** Whether a list of cards was drawn since the app started: the cards' code and fonts are ready then. */
+let cardsDrawn = false;
+
+export function cardsWereDrawn(): boolean {
+  return cardsDrawn;
+}
+
 function BroadcastCardList({ model, count, loadMore, roomForButton }: CardListProps) {
+  useEffect(() => {
+    cardsDrawn = true;
+  }, []);
   const scrolled = useRef(false);
   const loading = useRef(false);
   const rangeChanged = (_first: number, last: number) => {
