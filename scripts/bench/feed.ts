@@ -78,7 +78,7 @@ export async function openFeed(page: Page, baseUrl: string, place: KnownPlace): 
 /** Starts the app and finds `place` in the place search; the returned step taps it and times the feed's opening. */
 export async function searchPlace(page: Page, baseUrl: string, place: KnownPlace): Promise<() => Promise<OpenFigures>> {
   await page.goto(baseUrl);
-  await page.locator('.nav-page:visible').getByRole('button', { name: 'Search' }).click();
+  await page.locator('.nav-page:visible').getByRole('button', { name: 'Search' }).tap();
   const search = page.locator('.nav-page:visible');
   await search.getByPlaceholder('Search').fill(place.name);
   const suggestion = search.locator('ion-item', { hasText: place.name }).first();
@@ -119,7 +119,8 @@ async function tapPlace(page: Page, suggestion: Locator, place: KnownPlace): Pro
     };
     requestAnimationFrame(frame);
   }, place.name);
-  await suggestion.click();
+  // Tapped as on a phone: a mouse would stay over the page and get hover events as the feed comes in under it.
+  await suggestion.tap();
   await page.waitForFunction(() => (window as unknown as { benchMarks: { done?: boolean } }).benchMarks.done, null, {
     timeout: 60_000,
   });
