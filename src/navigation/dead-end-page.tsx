@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { BackArrow } from './back-arrow';
 import { useNavigator } from './navigator';
 import './navigation-pages.css';
 
@@ -13,7 +13,7 @@ export function DeadEndPage({ className, children }: { className: string; childr
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.leave()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <BackArrow slot="icon-only" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { PageTitle } from '../../common/ui/page-title';
-import { arrowBack } from 'ionicons/icons';
 import { logLine } from '../../../net';
 import { useNavigator } from '../../../navigation/navigator';
 import { AfterFirstFrame } from '../../../navigation/after-first-frame';
@@ -24,7 +24,7 @@ export function BroadcastListLocationPage({ location: given }: { location?: Loca
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <BackArrow slot="icon-only" />
             </IonButton>
           </IonButtons>
           <PageTitle>{location?.place}</PageTitle>

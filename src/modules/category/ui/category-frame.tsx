@@ -13,9 +13,10 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { IonInput } from '../../common/ui/ionic/ion-input';
 import { PageTitle } from '../../common/ui/page-title';
-import { arrowBack, closeCircle, helpCircleOutline, search as searchIcon } from 'ionicons/icons';
+import { closeCircle, helpCircleOutline, search as searchIcon } from 'ionicons/icons';
 import { useNavigator } from '../../../navigation/navigator';
 import { showToast } from '../../../platform/toast';
 import { ViewState } from '../../common/model/view-state';
@@ -46,7 +47,7 @@ export function CategoryFrame({ title, model, search, row, children }: CategoryF
         <IonToolbar className="category-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <BackArrow slot="icon-only" />
             </IonButton>
           </IonButtons>
           <PageTitle>{title}</PageTitle>

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -13,8 +12,8 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { PageTitle } from '../../common/ui/page-title';
-import { arrowBack } from 'ionicons/icons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { primaryColor } from '../../../color';
 import { utcIsoTimestamp, logLine } from '../../../net';
@@ -33,7 +32,6 @@ import './comment-page.css';
 
 /** Shown when the server refused a comment without saying why, or the post failed. */
 export const commentNotSentText = 'Your comment could not be sent';
-
 
 /** The comments of one broadcast and the bar to add one. Without a broadcast it loads and posts nothing. */
 export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
@@ -139,7 +137,7 @@ export function CommentPage({ broadcast }: { broadcast?: Broadcast }) {
             <IonToolbar className="comment-toolbar">
               <IonButtons slot="start">
                 <IonButton aria-label="Back" onClick={() => nav.pop()}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+                  <BackArrow slot="icon-only" style={{ color: primaryColor }} />
                 </IonButton>
               </IonButtons>
               <PageTitle>Comment</PageTitle>

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { PageTitle } from '../../common/ui/page-title';
-import { arrowBack } from 'ionicons/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useNavigator } from '../../../navigation/navigator';
 import './account-screen.css';
@@ -13,7 +13,7 @@ export function AccountAppBar({ title }: { title: string }) {
       <IonToolbar color="primary" className="account-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            <BackArrow slot="icon-only" />
           </IonButton>
         </IonButtons>
         <PageTitle>{title}</PageTitle>

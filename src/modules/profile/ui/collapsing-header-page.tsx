@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, type ScrollCustomEvent } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, type ScrollCustomEvent } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { useNavigator } from '../../../navigation/navigator';
 import { applyCollapse } from './collapsing-header';
 import './collapsing-header-page.css';
@@ -66,7 +66,7 @@ export function CollapsingHeaderPage({
             <img className="collapsing-header-avatar" src={avatarWithoutPicture} alt="" />
           )}
           <button type="button" className="collapsing-header-back" aria-label="Back" onClick={() => nav.pop()}>
-            <IonIcon aria-hidden="true" icon={arrowBack} />
+            <BackArrow />
           </button>
           {title !== undefined && (
             <h1 className="collapsing-header-title" tabIndex={-1}>

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { BackArrow } from '../../../navigation/back-arrow';
 import { IonInput } from '../../common/ui/ionic/ion-input';
 import { IonTextarea } from '../../common/ui/ionic/ion-textarea';
 import { PageTitle } from '../../common/ui/page-title';
-import { arrowBack } from 'ionicons/icons';
 import { primaryColor } from '../../../color';
 import { logLine } from '../../../net';
 import { useNavigator, type PageNavigator } from '../../../navigation/navigator';
@@ -73,7 +73,7 @@ function ProfileEditScreen({ model, editor, redraw }: ScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+              <BackArrow slot="icon-only" style={{ color: primaryColor }} />
             </IonButton>
           </IonButtons>
           <PageTitle>Edit Profile</PageTitle>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { add, arrowBack, chevronDown, ellipsisVertical } from 'ionicons/icons';
+import { BackArrow } from '../../../navigation/back-arrow';
+import { add, chevronDown, ellipsisVertical } from 'ionicons/icons';
 import { FontAwesomeIcon } from '../../common/ui/font-awesome-icon';
 import { faShare } from '@fortawesome/free-solid-svg-icons';
 import { faComment, faThumbsUp } from '@fortawesome/free-regular-svg-icons';
@@ -35,7 +36,7 @@ export function ProfilePage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: primaryColor }} />
+              <BackArrow slot="icon-only" style={{ color: primaryColor }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
