@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import './back-arrow.css';
 
 /**
- * The app bars' back arrow: Ionic's "arrow-back" drawing as plain SVG in the text colour. As an `ion-icon` it set up
- * an intersection observer and parsed its drawing each time a page opened, in the task that builds the page.
+ * The app bars' back arrow: Ionic's "arrow-back" drawing as plain SVG in the text colour. An `ion-icon` would set up
+ * an intersection observer and parse its drawing in the task that builds each page.
  */
 export function BackArrow({ slot, style }: { slot?: string; style?: CSSProperties }) {
   return (
