@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterFrames } from '../../../net';
 import { whenIdle } from '../../../platform/idle';
@@ -36,7 +36,8 @@ type Phase = 'waiting' | 'drawn' | 'done';
  */
 export function CardWarmUp() {
   const [phase, setPhase] = useState<Phase>('waiting');
-  const [model] = useState(sampleModel);
+  // Made only when it is drawn: most starts never draw it.
+  const model = useMemo(() => (phase === 'drawn' ? sampleModel() : undefined), [phase]);
   useEffect(() => {
     if (phase === 'waiting') {
       return whenIdle(() => setPhase(cardsWereDrawn() ? 'done' : 'drawn'), warmUpWaitMs, warmUpDelayMs);
@@ -53,7 +54,7 @@ export function CardWarmUp() {
       cancel?.();
     };
   }, [phase]);
-  if (phase !== 'drawn') return null;
+  if (!model) return null;
   return createPortal(
     <div className="card-warm-up" aria-hidden="true" inert>
       <BroadcastFeedBody model={model} empty={null} />
