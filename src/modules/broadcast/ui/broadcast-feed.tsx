@@ -29,12 +29,16 @@ interface FeedBodyProps {
 
 /** Busy: the spinner; no list: nothing; an empty list: `empty`; otherwise the cards in view. A failed read adds its line. */
 export function BroadcastFeedBody({ model, empty, onRefresh, loadMore, roomForButton }: FeedBodyProps) {
-  // Only the feed's first read waits before its spinner; a refresh or a next page shows it at once.
+  // Only the feed's first read waits before its spinner; a refresh or a next page shows it at once. A feed whose
+  // first read starts a moment after the page (the places feed reads the member id first) is not settled before it.
   const settled = useRef(false);
+  const readSeen = useRef(false);
   const busy = model.state === ViewState.Busy;
+  const listed = model.broadcasts !== undefined;
   useEffect(() => {
-    if (!busy) settled.current = true;
-  }, [busy]);
+    if (busy) readSeen.current = true;
+    else if (readSeen.current || listed) settled.current = true;
+  }, [busy, listed]);
   if (busy) return <FeedSpinner delayed={!settled.current} />;
   const failure = <LoadFailureLine model={model} />;
   const broadcasts = model.broadcasts;

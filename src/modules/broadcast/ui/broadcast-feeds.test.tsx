@@ -198,9 +198,23 @@ describe('places feed', () => {
     show(<BroadcastListPlacesPage />);
     expect(spinner()).toBeNull();
     await waitFor(() => expect(places).toHaveBeenCalledWith({ memberId: 12 }, expect.any(Function)));
+    // Its first read waits before the spinner too, though it starts after the page.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(spinner()).toBeNull();
     await waitFor(() => expect(spinner()).not.toBeNull());
     await act(async () => answer.resolve(rows(2)));
     await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
+  it('goes straight to the empty-feed text when the answer is at hand', async () => {
+    places.mockResolvedValue([]);
+    const spinners: unknown[] = [];
+    const observer = new MutationObserver(() => spinner() && spinners.push(spinner()));
+    observer.observe(document.body, { childList: true, subtree: true });
+    show(<BroadcastListPlacesPage />);
+    await screen.findByText('No any Broadcast Messages found of your places');
+    observer.disconnect();
+    expect(spinners).toEqual([]);
   });
 
   it('shows the panel for no broadcasts', async () => {
