@@ -5,6 +5,8 @@ const standInServer = 'http://localhost:3000';
 
 const ionicComponent = /@ionic\/core\/components\/[^/]+\.js$/;
 
+const appStartModule = '/src/app-start.tsx';
+
 /** The app runs Ionic in Material mode only, so the iOS stylesheets of its components are dead weight. */
 function ionicMaterialOnly(): Plugin {
   const iosStyle = /(static get style\(\)\{return\{ios:)(['"])(?:(?!\2)[^\\]|\\.)*\2(,md:)/g;
@@ -50,9 +52,9 @@ function preloadAppStart(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app-start.tsx'),
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(appStartModule),
         );
-        if (chunk?.type !== 'chunk') throw new Error('no chunk for src/app-start.tsx');
+        if (chunk?.type !== 'chunk') throw new Error(`no chunk for ${appStartModule}`);
         const link = (rel: string, file: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: base + file },
@@ -72,8 +74,31 @@ function preloadAppStart(): Plugin {
   };
 }
 
+/**
+ * The start runs nearly every function of its two chunks at once, so the hint has V8 compile them all up front: at
+ * 4x CPU, compiling each on its first call made the home's build task about twice as long. The hint only counts on
+ * the first line, above the import map that Vite writes into the chunks.
+ */
+function compileStartUpFront(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad';
+  return {
+    name: 'compile-start-up-front',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.isEntry || file.facadeModuleId?.endsWith(appStartModule))) continue;
+          file.code = `${hint}\n${file.code}`;
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicMaterialOnly(), ionicReactPureDefinitions(), preloadAppStart()],
+  plugins: [react(), ionicMaterialOnly(), ionicReactPureDefinitions(), preloadAppStart(), compileStartUpFront()],
   build: {
     // `npm start` builds into the folder that the stand-in then serves.
     outDir: process.env.HALVORA_STATIC_DIR || 'dist',

@@ -22,6 +22,22 @@ test('the built app loads with its title and no console errors', async ({ page }
   expect(errors).toEqual([]);
 });
 
+test('only the start’s own two scripts open with the hint to compile them whole', async ({ page }) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.set(new URL(response.url()).pathname, response.text());
+  });
+  await page.goto('/');
+  // signed out, the start goes on to the log-in screen, whose script comes later
+  await expect(page.getByText('Broadcast Messages for Free')).toBeVisible();
+  const hinted: string[] = [];
+  for (const [path, text] of scripts) {
+    if ((await text).startsWith('//# allFunctionsCalledOnLoad\n')) hinted.push(path.replace(/-[\w-]{8}\.js$/, '.js'));
+  }
+  expect(scripts.size).toBeGreaterThan(2);
+  expect(hinted.sort()).toEqual(['/assets/app-start.js', '/assets/index.js']);
+});
+
 test('keeps the light theme in a dark-mode browser', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/#/nowhere');
