@@ -90,7 +90,11 @@ function compileStartUpFront(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !(file.isEntry || file.facadeModuleId?.endsWith(appStartModule))) continue;
           file.code = `${hint}\n${file.code}`;
-          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          // The source map is in the bundle as its own file by now: it moves down the line too.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type !== 'asset') continue;
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
         }
       },
     },
