@@ -151,18 +151,27 @@ describe('content', () => {
     expect(screen.getAllByText('0')).toHaveLength(3);
   });
 
-  it('a light card has the same texts and controls, only its glyphs left out', () => {
+  it('a light card is the whole card with its glyphs laid out but not drawn, so it lays out the same', () => {
     const fields = { rebroadcast: 1, rmUsername: 'grace', likesCount: 4 };
     const controls = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? '');
+    // Every element in order, by tag and classes but the undrawn mark: what the browser lays out.
+    const laidOut = (container: HTMLElement) =>
+      [...container.querySelectorAll('*')].map((element) =>
+        [element.tagName, ...[...element.classList].filter((name) => name !== 'is-undrawn')].join('.'),
+      );
     const light = showCards([row(fields)], true);
     const lightText = light.view.container.textContent;
     const lightControls = controls();
-    expect(light.view.container.querySelectorAll('.svg-inline--fa')).toHaveLength(0);
+    const lightElements = laidOut(light.view.container);
+    const glyphs = [...light.view.container.querySelectorAll('.svg-inline--fa')];
+    expect(glyphs).toHaveLength(6);
+    expect(glyphs.filter((glyph) => !glyph.classList.contains('is-undrawn'))).toEqual([]);
     light.view.unmount();
     const whole = showCards([row(fields)]);
     expect(whole.view.container.textContent).toBe(lightText);
     expect(controls()).toEqual(lightControls);
-    expect(whole.view.container.querySelectorAll('.svg-inline--fa')).toHaveLength(6);
+    expect(laidOut(whole.view.container)).toEqual(lightElements);
+    expect(whole.view.container.querySelectorAll('.is-undrawn')).toHaveLength(0);
   });
 });
 

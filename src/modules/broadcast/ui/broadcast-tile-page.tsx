@@ -100,8 +100,10 @@ async function rebroadcast(model: BroadcastModel, index: number, nav: PageNaviga
 }
 
 /**
- * One broadcast of the model's list, read at `index` on every build. A `light` card leaves its glyphs out: the list
- * builds it so while it settles and draws the glyphs a frame later, at the same height.
+ * One broadcast of the model's list, read at `index` on every build. A `light` card lays its glyphs out but does not
+ * draw them: the list builds it so while it settles and draws the glyphs a frame later. Left out, the glyphs made the
+ * card a pixel shorter, or a line shorter where the rebroadcast line wrapped with them, and drawing them moved the
+ * rows below.
  */
 export function BroadcastTilePage({
   model,
@@ -119,8 +121,13 @@ export function BroadcastTilePage({
   useSystemBackGuard(sheet?.open === true, closeReport);
   const broadcast = model.broadcasts?.[index];
   if (!broadcast) return null;
-  const glyph = (icon: IconDefinition, color?: string) =>
-    !light && <FontAwesomeIcon icon={icon} style={color ? { color } : undefined} />;
+  const glyph = (icon: IconDefinition, color?: string) => (
+    <FontAwesomeIcon
+      icon={icon}
+      className={light ? 'is-undrawn' : undefined}
+      style={color ? { color } : undefined}
+    />
+  );
 
   const openProfile = (member: Broadcast) => void nav.push(<ProfileMemberSliverPage member={member} />);
   const openPlace = () =>
