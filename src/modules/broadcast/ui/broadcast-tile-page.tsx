@@ -101,9 +101,8 @@ async function rebroadcast(model: BroadcastModel, index: number, nav: PageNaviga
 
 /**
  * One broadcast of the model's list, read at `index` on every build. A `light` card lays its glyphs out but does not
- * draw them: the list builds it so while it settles and draws the glyphs a frame later. Left out, the glyphs made the
- * card a pixel shorter, or a line shorter where the rebroadcast line wrapped with them, and drawing them moved the
- * rows below.
+ * draw them: the list builds it so while it settles and draws the glyphs a frame later, with the card laid out as it
+ * will stay, so drawing them moves no row.
  */
 export function BroadcastTilePage({
   model,
